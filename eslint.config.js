@@ -1,0 +1,43 @@
+// Lint and format in one place: expo's rules, prettier as a rule, and the import direction
+// between the packages (zr_core <- zr_api <- zr_auth <- zr_shell <- client_app; zr_design is
+// used by zr_shell and client_app only; nothing imports client_app; server imports zr_api only).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+const pkg = (name) => `./src/${name}`;
+const zones = [
+  { target: pkg('zr_core'), from: ['zr_api', 'zr_auth', 'zr_design', 'zr_shell', 'client_app'] },
+  { target: pkg('zr_api'), from: ['zr_auth', 'zr_design', 'zr_shell', 'client_app'] },
+  { target: pkg('zr_auth'), from: ['zr_design', 'zr_shell', 'client_app'] },
+  { target: pkg('zr_design'), from: ['zr_api', 'zr_auth', 'zr_shell', 'client_app'] },
+  { target: pkg('zr_shell'), from: ['client_app'] },
+  { target: './server', from: ['zr_auth', 'zr_design', 'zr_shell', 'client_app'] },
+].map(({ target, from }) => ({ target, from: from.map(pkg) }));
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      'e2e/screenshots/*',
+      'test-results/*',
+      '.expo/*',
+    ],
+  },
+  {
+    rules: {
+      // A const object and a type of the same name is how enumerations are written here.
+      '@typescript-eslint/no-redeclare': 'off',
+      'import/no-named-as-default-member': 'off',
+      'import/no-restricted-paths': ['error', { zones }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Math', property: 'random', message: 'Ids and keys come from expo-crypto.' },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,2 @@
+// Shared matchers and clean-up for every test file.
+export {};

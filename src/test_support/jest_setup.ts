@@ -1,0 +1,11 @@
+// jest-expo's automocks answer `undefined`; ids and random bytes must be real in tests.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('crypto') as typeof import('crypto');
+  return {
+    randomUUID: () => nodeCrypto.randomUUID(),
+    getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    getRandomBytesAsync: async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  };
+});

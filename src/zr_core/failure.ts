@@ -1,0 +1,94 @@
+/**
+ * The closed family of failures that leave the API layer. Callers switch on `kind`.
+ * They extend Error so that stack traces survive, but their text form is fixed.
+ */
+export type AppFailure = NetworkFailure | ApiFailure | UnexpectedFailure;
+
+abstract class AppFailureBase extends Error {
+  abstract readonly kind: 'network' | 'api' | 'unexpected';
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class NetworkFailure extends AppFailureBase {
+  readonly kind = 'network' as const;
+  /** The one shared value; use `networkFailure`. */
+  static readonly instance = new NetworkFailure();
+  private constructor() {
+    super('NetworkFailure');
+    this.name = 'NetworkFailure';
+  }
+}
+
+export const networkFailure = NetworkFailure.instance;
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+export interface ApiFailureFields {
+  readonly status: number;
+  readonly code: string;
+  readonly title: string;
+  readonly extras?: ReadonlyMap<string, unknown>;
+  readonly fieldErrors?: ReadonlyMap<string, readonly string[]>;
+  readonly traceId?: string | null;
+}
+
+export class ApiFailure extends AppFailureBase {
+  readonly kind = 'api' as const;
+  readonly status: number;
+  readonly code: string;
+  readonly title: string;
+  readonly extras: ReadonlyMap<string, unknown>;
+  readonly fieldErrors: ReadonlyMap<string, readonly string[]>;
+  readonly traceId: string | null;
+
+  constructor(fields: ApiFailureFields) {
+    const traceId = fields.traceId ?? null;
+    super(`ApiFailure(${fields.status} ${fields.code}, traceId: ${traceId ?? 'null'})`);
+    this.name = 'ApiFailure';
+    this.status = fields.status;
+    this.code = fields.code;
+    this.title = fields.title;
+    this.extras = fields.extras ?? new Map();
+    this.fieldErrors = fields.fieldErrors ?? new Map();
+    this.traceId = traceId;
+  }
+
+  /** The extra under `key` as an integer (other numbers truncated toward zero), else null. */
+  intDetail(key: string): number | null {
+    const value = this.extras.get(key);
+    if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+    return Math.trunc(value);
+  }
+}
+
+export class UnexpectedFailure extends AppFailureBase {
+  readonly kind = 'unexpected' as const;
+  constructor(override readonly cause: unknown) {
+    super(`UnexpectedFailure(${describe(cause)})`);
+    this.name = 'UnexpectedFailure';
+  }
+}
+
+export function isAppFailure(value: unknown): value is AppFailure {
+  return value instanceof AppFailureBase;
+}
+
+/**
+ * Text form of a caught value. HTTP client errors are reduced to their message: their request
+ * config carries headers (the bearer token) and bodies (codes, phone numbers) that must never end
+ * up in a log line or a crash report.
+ */
+function describe(cause: unknown): string {
+  if (cause instanceof Error) {
+    const message = cause.message;
+    return cause.name && cause.name !== 'Error' ? `${cause.name}: ${message}` : message;
+  }
+  try {
+    return String(cause);
+  } catch {
+    return typeof cause;
+  }
+}
