@@ -1,0 +1,80 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export { expect };
+
+const screenshotDir = path.join(__dirname, 'screenshots');
+
+/** File-name form of a test's title path. */
+function slug(parts: readonly string[]): string {
+  return parts
+    .join('--')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+}
+
+interface Fixtures {
+  /** Saves a named screenshot of the page now, beside the one taken at the end of each test. */
+  shot: (name: string) => Promise<void>;
+  backend: Backend;
+}
+
+/**
+ * Every test starts from a clean local backend and ends with a screenshot of its last screen in
+ * e2e/screenshots/.
+ */
+export const test = base.extend<Fixtures>({
+  backend: async ({ request }, use) => {
+    const backend = new Backend(request);
+    await backend.reset();
+    await use(backend);
+  },
+  shot: async ({ page }, use, testInfo) => {
+    mkdirSync(screenshotDir, { recursive: true });
+    const prefix = slug(testInfo.titlePath.slice(1));
+    await use(async (name) => {
+      await page.screenshot({ path: path.join(screenshotDir, `${prefix}--${slug([name])}.png`) });
+    });
+  },
+  page: async ({ page, backend: _backend }, use, testInfo) => {
+    await use(page);
+    mkdirSync(screenshotDir, { recursive: true });
+    await page
+      .screenshot({ path: path.join(screenshotDir, `${slug(testInfo.titlePath.slice(1))}.png`) })
+      .catch(() => undefined);
+  },
+});
+
+/** The local backend's control routes. */
+export class Backend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const response = await this.request.post('/__dev/reset', { data: {} });
+    expect(response.ok()).toBeTruthy();
+  }
+
+  /** The last code sent to a nine-digit national number. */
+  async lastCode(phone: string): Promise<string> {
+    const response = await this.request.get(`/__dev/otp/${encodeURIComponent(phone)}`);
+    expect(response.ok()).toBeTruthy();
+    const body = (await response.json()) as { code: string };
+    return body.code;
+  }
+
+  /** Posts to a control route and checks it was accepted. */
+  async control(route: string, data: Record<string, unknown>): Promise<unknown> {
+    const response = await this.request.post(`/__dev/${route}`, { data });
+    expect(response.ok(), `/__dev/${route}`).toBeTruthy();
+    return response.json().catch(() => null);
+  }
+}
+
+/** Waits until the app's URL path is `pathname`. */
+export async function expectPath(page: Page, pathname: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(pathname);
+}

@@ -1,0 +1,70 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+const port = Number(process.env.ZR_E2E_PORT ?? 18080);
+export const backendUrl = `http://127.0.0.1:${port}`;
+
+/** Debian's chromium on PATH, or ZR_CHROMIUM; the browser is never downloaded. */
+function chromiumPath(): string {
+  const given = process.env.ZR_CHROMIUM;
+  if (given) return given;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+      .toString()
+      .trim();
+  } catch {
+    throw new Error(
+      'chromium introuvable : installez le paquet Debian chromium ou définissez ZR_CHROMIUM',
+    );
+  }
+}
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: /.*\.spec\.ts$/,
+  // One backend holds the state of every test, and each test starts by resetting it.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 45_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  outputDir: '../test-results',
+  use: {
+    ...devices['Desktop Chrome'],
+    baseURL: backendUrl,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Conakry',
+    serviceWorkers: 'block',
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node --import tsx server/main.ts',
+    cwd: '..',
+    url: `${backendUrl}/v1/app-release?app=CLIENT&platform=ANDROID`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      PORT: String(port),
+      ZR_WEB_DIR: process.env.ZR_E2E_WEB_DIR ?? 'dist-e2e',
+      ZR_ORDER_PACE_S: '0',
+    },
+  },
+});

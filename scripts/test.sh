@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# npm test: installs what is missing, then typecheck, lint, unit and component tests, and the
+# browser suite against a fresh local backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+echo "== typecheck"
+npx tsc --noEmit -p tsconfig.json
+npx tsc --noEmit -p tsconfig.web.json
+echo "== lint"
+npx eslint . --max-warnings=0
+echo "== jest"
+npx jest --ci
+echo "== browser"
+ZR_CHROMIUM=$(bash scripts/ensure_chromium.sh)
+export ZR_CHROMIUM
+export ZR_E2E_PORT=${ZR_E2E_PORT:-18080}
+PORT=$ZR_E2E_PORT bash scripts/build_web.sh dist-e2e
+npx playwright test -c e2e/playwright.config.ts

@@ -1,0 +1,43 @@
+import { ExpoRoot } from 'expo-router';
+import { ctx } from 'expo-router/_ctx';
+import { Head } from 'expo-router/build/head';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { useSyncExternalStore } from 'react';
+
+import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
+import { AppConfig } from '../zr_core/app_config';
+import { createContainer, type Container } from '../zr_auth/providers';
+import { ContainerView } from '../zr_shell/container_view';
+import { lockPortraitUp } from './orientation';
+
+let container: Container | null = null;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Shows nothing until `main` has made the container, then the routed app inside it. */
+function AppRoot() {
+  const ready = useSyncExternalStore(subscribe, () => container);
+  if (ready === null) return null;
+  return (
+    <ContainerView container={ready}>
+      <Head.Provider>
+        <ExpoRoot context={ctx} />
+      </Head.Provider>
+    </ContainerView>
+  );
+}
+
+export async function main(): Promise<void> {
+  // The platform needs its root component registered while the bundle first runs; it renders
+  // nothing until the steps below are done.
+  renderRootComponent(AppRoot);
+  // Crash reporting starts here, not awaited, once it exists.
+  await lockPortraitUp();
+  const config = AppConfig.fromEnvironment();
+  container = createContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
+  for (const listener of listeners) listener();
+}
