@@ -40,4 +40,10 @@ module.exports = defineConfig([
       ],
     },
   },
+
+  {
+    // Playwright fixtures call their callback `use`; they are not React hooks.
+    files: ['e2e/**', 'server/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);
