@@ -1,0 +1,52 @@
+import { atom } from 'jotai';
+
+import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
+import { AppConfig, AppStage } from '../zr_core/app_config';
+import { UnimplementedError, override, seamProvider } from '../zr_core/providers_kit';
+import { appConfigProvider, createContainer, deviceAppProvider, queryClientOf } from './providers';
+
+const config = AppConfig.resolve(AppStage.local, {
+  ZR_STAGE: 'local',
+  ZR_API_URL: 'http://127.0.0.1:8080/',
+});
+
+describe('the provider container', () => {
+  it.each([
+    [appConfigProvider, 'appConfigProvider doit être fourni par l’application'],
+    [deviceAppProvider, 'deviceAppProvider doit être fourni par l’application'],
+  ])('fails to read an unsupplied provider with its message', (provider, message) => {
+    const container = createContainer();
+    expect(() => container.get(provider)).toThrow(UnimplementedError);
+    expect(() => container.get(provider)).toThrow(message);
+  });
+
+  it('holds the two supplied values', () => {
+    const container = createContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
+    expect(container.get(appConfigProvider)).toBe(config);
+    expect(container.get(deviceAppProvider)).toBe('CLIENT');
+  });
+
+  it('declines every retry and every refetch by itself', () => {
+    const defaults = queryClientOf(createContainer()).getDefaultOptions().queries;
+    expect(defaults).toMatchObject({
+      retry: false,
+      staleTime: Infinity,
+      refetchOnMount: false,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    });
+  });
+
+  it('makes a seam once per container and lets a test replace it', () => {
+    let made = 0;
+    const seam = seamProvider(() => ({ id: ++made }), 'seam');
+    const derived = atom((get) => get(seam).id);
+    const first = createContainer();
+    expect(first.get(derived)).toBe(1);
+    expect(first.get(seam)).toBe(first.get(seam));
+    expect(createContainer().get(derived)).toBe(2);
+    const faked = createContainer({ overrides: [override(seam, { id: 99 })] });
+    expect(faked.get(derived)).toBe(99);
+    expect(made).toBe(2);
+  });
+});
