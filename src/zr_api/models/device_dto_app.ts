@@ -1,4 +1,6 @@
-// Placeholder until the wire models land; keeps the exported names.
+import { openEnum } from '../codec';
+
+/** Which app signs in. */
 export const DeviceDtoApp = {
   client: 'CLIENT',
   partner: 'PARTNER',
@@ -7,3 +9,5 @@ export const DeviceDtoApp = {
   $unknown: '$unknown',
 } as const;
 export type DeviceDtoApp = (typeof DeviceDtoApp)[keyof typeof DeviceDtoApp];
+
+export const deviceDtoAppCodec = openEnum('DeviceDtoApp', DeviceDtoApp);

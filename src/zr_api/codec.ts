@@ -1,0 +1,209 @@
+// The JSON rules of every wire model, written once. zod/mini keeps the same parser as zod but
+// lets the bundler drop what the models do not use.
+import * as z from 'zod/mini';
+
+/** Reads one present, non-null JSON value (the zod schema) and writes it back. */
+export interface Codec<T> {
+  readonly schema: z.ZodMiniType<T>;
+  readonly encode: (value: T) => unknown;
+}
+
+/** A field that may be absent: JSON null reads as absent, and absent is never written. */
+export interface OptionalCodec<T> {
+  readonly optional: Codec<T>;
+}
+
+/** The table of a model: one codec per key, in the order the keys are read and written. */
+export type Fields<T> = {
+  readonly [K in keyof T]-?: undefined extends T[K]
+    ? OptionalCodec<Exclude<T[K], undefined>>
+    : Codec<T[K]>;
+};
+
+export interface WireModel<T> {
+  /** Throws a `DecodingError`; never returns a partly decoded model. */
+  fromJson(json: Record<string, unknown>): T;
+  toJson(value: T): Record<string, unknown>;
+  /** Decodes a JSON object into the model, for callers that validate (the local backend). */
+  readonly schema: z.ZodMiniType<T>;
+}
+
+/** A body that does not follow a model's table. Names keys only, never values. */
+export class DecodingError extends Error {
+  override name = 'DecodingError';
+}
+
+const same = <T>(value: T): T => value;
+
+export const text: Codec<string> = { schema: z.string(), encode: same };
+
+/** ISO-8601 date-time, kept as the received text; its readers parse it. */
+export const instant: Codec<string> = text;
+
+export const boolean: Codec<boolean> = { schema: z.boolean(), encode: same };
+
+export const decimal: Codec<number> = { schema: z.number(), encode: same };
+
+// `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
+const truncate = (value: number): number => Math.trunc(value) + 0;
+
+/** Any JSON number, truncated toward zero; a string is refused. */
+export const integer: Codec<number> = {
+  schema: z.pipe(z.number(), z.transform(truncate)),
+  encode: truncate,
+};
+
+export function optional<T>(codec: Codec<T>): OptionalCodec<T> {
+  return { optional: codec };
+}
+
+/** A nested model, decoded where its key is read. */
+export function nested<T>(model: WireModel<T>): Codec<T> {
+  return { schema: model.schema, encode: (value) => model.toJson(value) };
+}
+
+/** A JSON array whose elements all decode; one bad element fails the whole value. */
+export function listOf<T>(element: Codec<T> | WireModel<T>): Codec<readonly T[]> {
+  const codec = 'encode' in element ? element : nested(element);
+  return {
+    schema: z.readonly(z.array(codec.schema)),
+    encode: (values) => values.map((value) => codec.encode(value)),
+  };
+}
+
+function isOptional(
+  field: Codec<unknown> | OptionalCodec<unknown>,
+): field is OptionalCodec<unknown> {
+  return 'optional' in field;
+}
+
+/** Builds the decoder, the encoder and the schema of a model from its table. */
+export function wireModel<T>(name: string, fields: Fields<T>): WireModel<T> {
+  const entries = Object.entries(fields) as [string, Codec<unknown> | OptionalCodec<unknown>][];
+  const shape: Record<string, z.ZodMiniType> = {};
+  for (const [key, field] of entries) {
+    shape[key] = isOptional(field) ? z.optional(z.nullable(field.optional.schema)) : field.schema;
+  }
+  // The output is rebuilt in table order, leaving out the optional keys that read as null.
+  const schema = z.pipe(
+    z.object(shape),
+    z.transform((parsed: Record<string, unknown>) => {
+      const model: Record<string, unknown> = {};
+      for (const [key] of entries) {
+        const value = parsed[key];
+        if (value !== undefined && value !== null) model[key] = value;
+      }
+      return model;
+    }),
+    // The shape is built from `fields`, which the compiler checks against T key by key.
+  ) as unknown as z.ZodMiniType<T>;
+
+  return {
+    schema,
+    fromJson(json) {
+      let result: ReturnType<typeof schema.safeParse>;
+      try {
+        result = schema.safeParse(json);
+      } catch (error) {
+        throw new DecodingError(`${name}: unreadable body`, { cause: error });
+      }
+      if (!result.success) throw new DecodingError(`${name}: ${describeIssues(result.error)}`);
+      return result.data;
+    },
+    toJson(value) {
+      const json: Record<string, unknown> = {};
+      const source = value as Record<string, unknown>;
+      for (const [key, field] of entries) {
+        const fieldValue = source[key];
+        if (isOptional(field)) {
+          if (fieldValue !== undefined && fieldValue !== null) {
+            json[key] = field.optional.encode(fieldValue);
+          }
+        } else {
+          json[key] = field.encode(fieldValue);
+        }
+      }
+      return json;
+    },
+  };
+}
+
+function describeIssues(error: z.core.$ZodError): string {
+  return error.issues
+    .map((issue) => `${issue.path.map(String).join('.') || '(body)'} ${issue.code}`)
+    .join('; ');
+}
+
+// ---- Enumerations ----------------------------------------------------------------------------
+
+export interface EnumCodec<T extends string> extends Codec<T> {
+  /** The text form placed in a query string. */
+  readonly text: (value: T) => string;
+}
+
+/** The member object of an enumeration read from responses: wire values plus `$unknown`. */
+type OpenMembers = Readonly<Record<string, string>> & { readonly $unknown: '$unknown' };
+
+/**
+ * An enumeration read from responses: a text that equals no wire value decodes as `$unknown`,
+ * which is written back as "$unknown" and whose text form is "Name.$unknown".
+ */
+export function openEnum<const E extends OpenMembers>(
+  name: string,
+  members: E,
+): EnumCodec<E[keyof E]> {
+  type Member = E[keyof E];
+  const wireValues = wireValuesOf(members);
+  const decode = (value: string): Member =>
+    (wireValues.includes(value) ? value : members.$unknown) as Member;
+  return {
+    // The transform only yields a wire value of `members` or `$unknown`.
+    schema: z.pipe(z.string(), z.transform(decode)) as unknown as z.ZodMiniType<Member>,
+    encode: same,
+    text: (value) => (value === members.$unknown ? `${name}.$unknown` : value),
+  };
+}
+
+/** An enumeration that the app only sends: no `$unknown`, and an unknown text is refused. */
+export function closedEnum<const E extends Readonly<Record<string, string>>>(
+  members: E,
+): EnumCodec<E[keyof E]> {
+  type Member = E[keyof E];
+  const wireValues = wireValuesOf(members);
+  return {
+    // z.enum accepts exactly the wire values, which are the values of `members`.
+    schema: z.enum(wireValues as [string, ...string[]]) as unknown as z.ZodMiniType<Member>,
+    encode: same,
+    text: same,
+  };
+}
+
+function wireValuesOf(members: Readonly<Record<string, string>>): readonly string[] {
+  return Object.entries(members)
+    .filter(([member]) => member !== '$unknown')
+    .map(([, wire]) => wire);
+}
+
+// ---- Query texts -----------------------------------------------------------------------------
+
+/**
+ * A decimal as sent in a query: the shortest text that reads back as the same double, in plain
+ * positional form with a point, and ".0" after a whole number (10 → "10.0", 9.5 → "9.5").
+ */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const plain = positional(String(value));
+  return plain.includes('.') ? plain : `${plain}.0`;
+}
+
+/** Expands the exponent form of Number#toString ("1e-7", "1.5e+21") without changing digits. */
+function positional(shortest: string): string {
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!match) return shortest;
+  const [, sign = '', whole = '', fraction = '', exponentText = '0'] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponentText);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
