@@ -1,0 +1,14 @@
+import { type Fields, text, wireModel } from '../codec';
+
+/** A cuisine, used as a filter. */
+export type CuisineResponse = {
+  readonly slug: string;
+  readonly name: string;
+};
+
+const cuisineResponseFields: Fields<CuisineResponse> = {
+  slug: text,
+  name: text,
+};
+
+export const CuisineResponse = wireModel<CuisineResponse>('CuisineResponse', cuisineResponseFields);

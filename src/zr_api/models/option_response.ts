@@ -1,0 +1,18 @@
+import { type Fields, boolean, integer, text, wireModel } from '../codec';
+
+/** One option of a group. */
+export type OptionResponse = {
+  readonly id: string;
+  readonly name: string;
+  readonly priceDelta: number;
+  readonly isAvailable: boolean;
+};
+
+const optionResponseFields: Fields<OptionResponse> = {
+  id: text,
+  name: text,
+  priceDelta: integer,
+  isAvailable: boolean,
+};
+
+export const OptionResponse = wireModel<OptionResponse>('OptionResponse', optionResponseFields);
