@@ -1,0 +1,19 @@
+import { type Fields, integer, text, wireModel } from '../codec';
+
+/** An option as recorded on a line. */
+export type OrderOptionResponse = {
+  readonly group: string;
+  readonly name: string;
+  readonly priceDelta: number;
+};
+
+const orderOptionResponseFields: Fields<OrderOptionResponse> = {
+  group: text,
+  name: text,
+  priceDelta: integer,
+};
+
+export const OrderOptionResponse = wireModel<OrderOptionResponse>(
+  'OrderOptionResponse',
+  orderOptionResponseFields,
+);

@@ -1,0 +1,20 @@
+import { type Fields, text, wireModel } from '../codec';
+import { VehicleType, vehicleTypeCodec } from './vehicle_type';
+
+/** The rider assigned to an order. */
+export type OrderRiderResponse = {
+  readonly name: string;
+  readonly phone: string;
+  readonly vehicleType: VehicleType;
+};
+
+const orderRiderResponseFields: Fields<OrderRiderResponse> = {
+  name: text,
+  phone: text,
+  vehicleType: vehicleTypeCodec,
+};
+
+export const OrderRiderResponse = wireModel<OrderRiderResponse>(
+  'OrderRiderResponse',
+  orderRiderResponseFields,
+);
