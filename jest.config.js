@@ -15,6 +15,7 @@ const esmPackages = [
   '@material/material-color-utilities',
   '@gorhom/.*',
   'cookie',
+  'standard-navigation',
   '@react-native-firebase/.*',
 ];
 
