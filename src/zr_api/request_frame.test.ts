@@ -7,6 +7,7 @@ import {
   modelResult,
   noResult,
   sendRequest,
+  type ResultReader,
 } from './request_frame';
 
 let server: RecordingServer;
@@ -173,7 +174,7 @@ describe('request frame', () => {
     ['a list from an object', listResult((json) => json), '{}'],
     ['a list holding a number', listResult((json) => json), '[1]'],
     ['a model from JSON null', modelResult((json) => json), 'null'],
-  ])('fails to read %s', async (_name, result, body) => {
+  ] as const)('fails to read %s', async (_name, result: ResultReader<unknown>, body) => {
     const client = createApiHttpClient(server.config());
     server.answer(200, body);
     await expect(sendRequest(client, { method: 'GET', path: '/x', result })).rejects.toThrow(Error);

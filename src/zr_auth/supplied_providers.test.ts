@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 
 import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
 import { AppConfig, AppStage } from '../zr_core/app_config';
@@ -11,7 +11,7 @@ const config = AppConfig.resolve(AppStage.local, {
 });
 
 describe('the provider container', () => {
-  it.each([
+  it.each<[Atom<unknown>, string]>([
     [appConfigProvider, 'appConfigProvider doit être fourni par l’application'],
     [deviceAppProvider, 'deviceAppProvider doit être fourni par l’application'],
   ])('fails to read an unsupplied provider with its message', (provider, message) => {
