@@ -84,7 +84,7 @@ export function encodeQuery(query: readonly (readonly [string, QueryValue])[]): 
 export async function sendRequest<T>(client: HttpClient, request: EndpointRequest<T>): Promise<T> {
   const path = expandPath(request.path, request.pathParams);
   const queryText = encodeQuery(request.query ?? []);
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string | false> = {};
   for (const [name, value] of Object.entries(request.headers ?? {})) {
     if (value !== null && value !== undefined) headers[name] = value;
   }
@@ -96,6 +96,9 @@ export async function sendRequest<T>(client: HttpClient, request: EndpointReques
   if (request.body !== undefined) {
     headers['content-type'] = 'application/json';
     options.data = JSON.stringify(request.body);
+  } else {
+    // Without this axios labels a body-less POST as a form (its Node adapter sends the label).
+    headers['content-type'] = false;
   }
   const response = await client.request<unknown>(options);
   return readResult(response.data, request.result);
