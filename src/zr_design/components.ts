@@ -1,0 +1,71 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { zrRadius, type ZrTheme } from './theme';
+
+/** Minimum side of anything that can be touched. */
+export const zrTouchTarget = 48;
+
+/**
+ * The app bar's look, for `Appbar.Header` (`header`), `Appbar.Content` (`content`) and the
+ * colour of its actions: flat surface, ink foreground, title in title medium, not centred.
+ */
+export function zrAppBarProps(theme: ZrTheme) {
+  return {
+    header: {
+      mode: 'small' as const,
+      elevated: false,
+      style: { backgroundColor: theme.colors.surface, elevation: 0 } satisfies ViewStyle,
+    },
+    content: {
+      titleStyle: theme.textTheme.titleMedium satisfies TextStyle,
+      color: theme.colors.onSurface,
+    },
+    actionColor: theme.colors.onSurface,
+  };
+}
+
+/** A filled button: rounded rectangle of the kit's radius, label large. */
+export function zrFilledButtonProps(theme: ZrTheme) {
+  return {
+    mode: 'contained' as const,
+    style: { borderRadius: zrRadius } satisfies ViewStyle,
+    contentStyle: { minHeight: zrTouchTarget } satisfies ViewStyle,
+    labelStyle: theme.fonts.labelLarge satisfies TextStyle,
+  };
+}
+
+/** A text button: at least 48 × 48, label large. */
+export function zrTextButtonProps(theme: ZrTheme) {
+  return {
+    mode: 'text' as const,
+    style: { minWidth: zrTouchTarget } satisfies ViewStyle,
+    contentStyle: { minHeight: zrTouchTarget, minWidth: zrTouchTarget } satisfies ViewStyle,
+    labelStyle: theme.fonts.labelLarge satisfies TextStyle,
+  };
+}
+
+/** An outlined button of the toolkit's shape, at the kit's touch height. */
+export function zrOutlinedButtonProps(theme: ZrTheme) {
+  return {
+    mode: 'outlined' as const,
+    contentStyle: { minHeight: zrTouchTarget } satisfies ViewStyle,
+    labelStyle: theme.fonts.labelLarge satisfies TextStyle,
+  };
+}
+
+export interface ZrFieldState {
+  readonly focused: boolean;
+  readonly error: boolean;
+}
+
+/**
+ * Border of a text field: outline colour 1 when idle, primary 2 when focused, error colour 1
+ * in error and 2 when focused in error.
+ */
+export function zrFieldBorder(
+  theme: ZrTheme,
+  { focused, error }: ZrFieldState,
+): { readonly borderColor: string; readonly borderWidth: number } {
+  const color = error ? theme.colors.error : focused ? theme.colors.primary : theme.colors.outline;
+  return { borderColor: color, borderWidth: focused ? 2 : 1 };
+}

@@ -1,0 +1,74 @@
+import type { Ref } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { GuineaMobileInputFormatter } from '../formatting';
+import { FilteringTextInputFormatter, type TextInputFormatter } from '../text_input_formatters';
+import { useZrTheme } from '../theme';
+import { useFormattedInput } from '../use_formatted_input';
+import { ZrTextField } from './text_field';
+
+// Letters go first, so the Guinea formatter only ever sees digits, spaces and plus signs.
+const phoneFormatters: readonly TextInputFormatter[] = [
+  new FilteringTextInputFormatter(/[\d +]/),
+  new GuineaMobileInputFormatter(),
+];
+
+export interface ZrPhoneFieldProps {
+  /** The field's text as shown (e.g. "620 12 34 56"), held by the caller. */
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly errorMessage?: string | null;
+  readonly enabled?: boolean;
+  readonly autofocus?: boolean;
+  /** The keyboard's done key runs it with the text; without it the key only closes. */
+  readonly onSubmitted?: ((text: string) => void) | null;
+  readonly inputRef?: Ref<NativeTextInput>;
+  readonly testID?: string;
+}
+
+/** A Guinean mobile number: fixed "+224" prefix, grouped national digits. */
+export function ZrPhoneField({
+  value,
+  onChangeText,
+  errorMessage,
+  enabled = true,
+  autofocus = false,
+  onSubmitted,
+  inputRef,
+  testID,
+}: ZrPhoneFieldProps) {
+  const theme = useZrTheme();
+  const formatted = useFormattedInput({ value, onChangeText, formatters: phoneFormatters });
+  const titleMedium = theme.textTheme.titleMedium;
+
+  return (
+    <ZrTextField
+      {...formatted}
+      testID={testID}
+      inputRef={inputRef}
+      errorText={errorMessage}
+      disabled={!enabled}
+      autoFocus={autofocus}
+      placeholder="6XX XX XX XX"
+      keyboardType="phone-pad"
+      returnKeyType="done"
+      autoComplete="tel-national"
+      textContentType="telephoneNumber"
+      importantForAutofill="yes"
+      onSubmitEditing={onSubmitted ? () => onSubmitted(value) : undefined}
+      left={
+        <TextInput.Affix
+          text="+224"
+          textStyle={[titleMedium, styles.prefix, { color: theme.colors.onSurfaceVariant }]}
+        />
+      }
+      style={{ fontSize: titleMedium.fontSize }}
+      contentStyle={{ fontFamily: titleMedium.fontFamily }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  prefix: { minHeight: 48, textAlignVertical: 'center' },
+});

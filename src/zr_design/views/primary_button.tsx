@@ -1,0 +1,101 @@
+import { useEffect } from 'react';
+import { Animated, Easing, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Button } from 'react-native-paper';
+import Svg, { Circle } from 'react-native-svg';
+
+import { zrFilledButtonProps } from '../components';
+import { useZrTheme } from '../theme';
+
+const spinnerSize = 22;
+const spinnerStroke = 2.5;
+
+/** A circular progress indicator: three quarters of a ring, turning. */
+function Spinner({ color }: { color: string }) {
+  const turn = useAnimatedValue(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const radius = (spinnerSize - spinnerStroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Animated.View
+      testID="primary-button-spinner"
+      accessibilityRole="progressbar"
+      style={[styles.spinner, { transform: [{ rotate }] }]}
+    >
+      <Svg width={spinnerSize} height={spinnerSize}>
+        <Circle
+          cx={spinnerSize / 2}
+          cy={spinnerSize / 2}
+          r={radius}
+          stroke={color}
+          strokeWidth={spinnerStroke}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * 0.75} ${circumference}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+export interface ZrPrimaryButtonProps {
+  readonly label: string;
+  /** Without an action the button is shown disabled. */
+  readonly onPressed?: (() => void) | null;
+  /** Disabled with a spinner in place of the label, whatever the action. */
+  readonly busy?: boolean;
+  readonly testID?: string;
+}
+
+/** The main action of a screen: a filled button that can show work in progress. */
+export function ZrPrimaryButton({ label, onPressed, busy = false, testID }: ZrPrimaryButtonProps) {
+  const theme = useZrTheme();
+  const enabled = !busy && onPressed != null;
+  const look = zrFilledButtonProps(theme);
+  return (
+    <View>
+      <Button
+        {...look}
+        testID={testID}
+        disabled={!enabled}
+        onPress={enabled ? () => onPressed() : undefined}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled, busy }}
+        // Busy, the label keeps its place (the button does not change size) but is not drawn.
+        labelStyle={[look.labelStyle, busy && styles.hiddenLabel]}
+      >
+        {label}
+      </Button>
+      {busy ? (
+        <View pointerEvents="none" style={styles.overlay}>
+          <Spinner color={theme.colors.onSurfaceVariant} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { width: spinnerSize, height: spinnerSize },
+  hiddenLabel: { color: 'transparent' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

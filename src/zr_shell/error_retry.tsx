@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { zrOutlinedButtonProps } from '../zr_design/components';
+import { useZrTheme } from '../zr_design/theme';
+import { ZrInlineMessage, ZrMessageTone } from '../zr_design/views/inline_message';
+
+export interface ErrorRetryProps {
+  /** Usually `errorText(error)` of the failed load. */
+  readonly message: string;
+  /** Usually invalidates the failed provider or query. */
+  readonly onRetry: () => void;
+  readonly testID?: string;
+}
+
+/** The failure of a data load, with a retry that is always offered. */
+export function ErrorRetry({ message, onRetry, testID }: ErrorRetryProps) {
+  const theme = useZrTheme();
+  return (
+    <View testID={testID} style={styles.column}>
+      <ZrInlineMessage message={message} tone={ZrMessageTone.error} />
+      <Button {...zrOutlinedButtonProps(theme)} icon="refresh" onPress={onRetry}>
+        Réessayer
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start', gap: 12 },
+});
