@@ -97,7 +97,7 @@ export class FakeAuthBackend {
     };
   }
 
-  /** A fixed answer for a protected path, once the token is accepted. */
+  /** A fixed answer for `path`, whatever the request carries. */
   answer(path: string, status: number, body: string, type: string): void {
     this._canned.set(path, { status, type, body });
   }
@@ -109,6 +109,12 @@ export class FakeAuthBackend {
   private _answer(request: RecordedRequest, response: http.ServerResponse): void {
     const gate = this._held.get(request.url) ?? Promise.resolve();
     void gate.then(() => {
+      const canned = this._canned.get(request.url);
+      if (canned) {
+        response.writeHead(canned.status, { 'content-type': canned.type });
+        response.end(canned.body);
+        return;
+      }
       switch (request.url) {
         case '/v1/auth/refresh':
           return this._refresh(response);
@@ -143,12 +149,6 @@ export class FakeAuthBackend {
     const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
     if (this.rejectAll || !this.accepted.has(token)) {
       send(response, 401, problem(401, 'UNAUTHENTICATED', 'Session invalide'));
-      return;
-    }
-    const canned = this._canned.get(request.url);
-    if (canned) {
-      response.writeHead(canned.status, { 'content-type': canned.type });
-      response.end(canned.body);
       return;
     }
     if (request.url === '/v1/me') {

@@ -1,0 +1,194 @@
+/** @jest-environment node */
+import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
+import { UserResponse } from '../zr_api/models/user_response';
+import type { AppConfig } from '../zr_core/app_config';
+import { override } from '../zr_core/providers_kit';
+import { captureConsole } from '../test_support/console_capture';
+import { FakeAuthBackend, sampleUserJson } from '../test_support/fake_auth_backend';
+import { FakeSecureKeyValue } from '../test_support/fake_secure_key_value';
+import { RecordingServer } from '../test_support/recording_server';
+import {
+  apiProvider,
+  authRepositoryProvider,
+  createContainer,
+  sessionControllerProvider,
+  sessionStateProvider,
+  sessionStoreProvider,
+} from './providers';
+import { SessionRestoring, SignedIn, SignedOut, type SessionState } from './session_state';
+import { SecureSessionStore, SessionStorageKeys } from './session_store';
+import { SessionTokens } from './session_tokens';
+
+const cachedUser = UserResponse.fromJson(sampleUserJson);
+const installationId = '5f0c3c1e-2b1a-4c7e-9d3f-0a1b2c3d4e5f';
+
+let backend: FakeAuthBackend;
+beforeEach(async () => {
+  backend = await FakeAuthBackend.start();
+});
+afterEach(() => backend.stop());
+
+/** A configuration whose port nothing listens on: every request is refused. */
+async function offline(): Promise<AppConfig> {
+  const server = await new RecordingServer().start();
+  const config = server.config();
+  await server.stop();
+  return config;
+}
+
+interface Stored {
+  readonly tokens?: boolean;
+  /** The text of the stored user entry; the cached user when true. */
+  readonly user?: true | string;
+}
+
+function launch(stored: Stored, config: AppConfig = backend.config()) {
+  const storage = new FakeSecureKeyValue();
+  storage.entries.set(SessionStorageKeys.installationId, installationId);
+  let accessToken = '';
+  if (stored.tokens) {
+    const pair = backend.issuePair();
+    accessToken = pair.accessToken;
+    const tokens = new SessionTokens(
+      pair.accessToken,
+      new Date(Date.now() + 600_000),
+      pair.refreshToken,
+    );
+    storage.entries.set(SessionStorageKeys.tokens, JSON.stringify(tokens.toJson()));
+  }
+  if (stored.user !== undefined) {
+    const text =
+      stored.user === true ? JSON.stringify(UserResponse.toJson(cachedUser)) : stored.user;
+    storage.entries.set(SessionStorageKeys.user, text);
+  }
+  const container = createContainer({
+    appConfig: config,
+    deviceApp: DeviceDtoApp.client,
+    overrides: [override(sessionStoreProvider, new SecureSessionStore(storage))],
+  });
+  const states: SessionState[] = [];
+  container.sub(sessionStateProvider, () => states.push(container.get(sessionStateProvider)));
+  return { container, storage, states, accessToken };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(condition()).toBe(true);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+describe('restoring the session at start', () => {
+  it('enters with the cached user at once, then shows the fresh profile', async () => {
+    backend.user = { ...sampleUserJson, fullName: 'Fanta Sylla' };
+    const { container, states } = launch({ tokens: true, user: true });
+
+    expect(container.get(sessionStateProvider)).toBe(SessionRestoring);
+    await until(() => states.length === 2);
+
+    expect(states).toEqual([
+      SignedIn(cachedUser),
+      SignedIn({ ...cachedUser, fullName: 'Fanta Sylla' }),
+    ]);
+    expect(backend.requestsTo('/v1/me')).toHaveLength(1);
+  });
+
+  it('stays signed in with the cached user when offline, and reports nothing', async () => {
+    const config = await offline();
+    let app: ReturnType<typeof launch> | undefined;
+
+    const output = await captureConsole(async () => {
+      app = launch({ tokens: true, user: true }, config);
+      app.container.get(sessionStateProvider);
+      await until(() => app?.states.length === 1);
+      await settle();
+    });
+
+    expect(app?.states).toEqual([SignedIn(cachedUser)]);
+    expect(output).toBe('');
+  });
+
+  it('signs out after a best-effort logout when the cached user is unreadable', async () => {
+    const { container, storage, states, accessToken } = launch({ tokens: true, user: '{"id":' });
+
+    container.get(sessionStateProvider);
+    await until(() => states.length === 1);
+
+    expect(states).toEqual([SignedOut]);
+    expect(backend.requestsTo('/v1/auth/logout').map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${accessToken}`,
+    ]);
+    expect([...storage.entries.keys()]).toEqual([SessionStorageKeys.installationId]);
+  });
+
+  it('signs out without any request when only a user was left behind', async () => {
+    const { container, states } = launch({ user: true });
+
+    container.get(sessionStateProvider);
+    await until(() => states.length === 1);
+    await settle();
+
+    expect(states).toEqual([SignedOut]);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('ends signed out when the profile refresh meets a refused token refresh', async () => {
+    const { container, storage, states, accessToken } = launch({ tokens: true, user: true });
+    backend.accepted.delete(accessToken);
+    backend.refreshBehaviour = 'refuse';
+
+    container.get(sessionStateProvider);
+    await until(() => states.length === 2);
+    await settle();
+
+    expect(states).toEqual([SignedIn(cachedUser), SignedOut]);
+    expect(backend.refreshCalls).toBe(1);
+    expect([...storage.entries.keys()]).toEqual([SessionStorageKeys.installationId]);
+  });
+
+  it('signs out when the secure storage itself fails', async () => {
+    const { container, storage, states } = launch({ tokens: true, user: true });
+    storage.failure = new Error('keystore unavailable');
+
+    container.get(sessionStateProvider);
+    await until(() => states.length === 1);
+
+    expect(states).toEqual([SignedOut]);
+  });
+
+  it('never overwrites a sign-in that happened meanwhile', async () => {
+    const { container, storage, states } = launch({ tokens: true, user: true });
+    const other = UserResponse.fromJson({ ...sampleUserJson, id: 'usr_2' });
+
+    container.get(sessionControllerProvider).signedIn(other);
+    await until(() => storage.reads.includes(SessionStorageKeys.user));
+    await settle();
+
+    expect(states).toEqual([SignedIn(other)]);
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('SessionController', () => {
+  it('logs out offline to an empty store and SignedOut', async () => {
+    const { container, storage, states } = launch({ tokens: true, user: true }, await offline());
+    const controller = container.get(sessionControllerProvider);
+    await until(() => states.length === 1);
+
+    await controller.logout();
+
+    expect(container.get(sessionStateProvider)).toBe(SignedOut);
+    expect(controller.state).toBe(SignedOut);
+    expect([...storage.entries.keys()]).toEqual([SessionStorageKeys.installationId]);
+  });
+
+  it('is one controller and one facade for the life of the container', () => {
+    const { container } = launch({});
+
+    expect(container.get(sessionControllerProvider)).toBe(container.get(sessionControllerProvider));
+    expect(container.get(apiProvider)).toBe(container.get(apiProvider));
+    expect(container.get(authRepositoryProvider).api).toBe(container.get(apiProvider));
+  });
+});
