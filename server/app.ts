@@ -1,0 +1,196 @@
+import { randomUUID } from 'node:crypto';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { applyCors } from './http/cors';
+import type { Fault } from './http/faults';
+import { ApiProblem, PROBLEM_CONTENT_TYPE } from './http/problem';
+import { WebFiles } from './http/web_files';
+import { registerAccountRoutes } from './routes/account_routes';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerCatalogRoutes } from './routes/catalog_routes';
+import type { RouteContext } from './routes/context';
+import { registerDevRoutes } from './routes/dev_routes';
+import { registerOrderRoutes } from './routes/order_routes';
+import { registerPayPage } from './routes/pay_page';
+import type { ServerOptions } from './settings';
+import { ServerState } from './state';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's memory, for tests that look behind the API. */
+    zrState: ServerState;
+  }
+}
+
+const REQUEST_ID = /^[A-Za-z0-9._-]{1,64}$/;
+const LOCAL_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+const BODY_LIMIT = 256 * 1024;
+
+const isApiPath = (path: string) =>
+  path === '/v1' || path.startsWith('/v1/') || path.startsWith('/__');
+
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0] ?? '/';
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+export function sendProblem(reply: FastifyReply, problem: ApiProblem): FastifyReply {
+  return reply
+    .code(problem.status)
+    .type(PROBLEM_CONTENT_TYPE)
+    .send(JSON.stringify(problem.body(reply.request.id)));
+}
+
+/** Maps what Fastify itself refuses (bad JSON, wrong media type, …) to problems. */
+function problemOf(error: unknown): ApiProblem {
+  if (error instanceof ApiProblem) return error;
+  const fastifyError = error as { code?: string; statusCode?: number };
+  switch (fastifyError.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return ApiProblem.of('UNSUPPORTED_MEDIA_TYPE');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return ApiProblem.of('PAYLOAD_TOO_LARGE');
+    default:
+      if (fastifyError.statusCode !== undefined && fastifyError.statusCode < 500) {
+        return ApiProblem.of('BAD_REQUEST');
+      }
+      return ApiProblem.of('INTERNAL_ERROR');
+  }
+}
+
+const injectedHtml = (status: number) => `<!doctype html>
+<html><head><title>${status} Bad Gateway</title></head>
+<body><h1>${status} Bad Gateway</h1><p>nginx</p></body></html>`;
+
+/**
+ * The local backend, ready to `listen` or to be driven with `inject`. Nothing here listens by
+ * itself; the entry point binds it to 127.0.0.1.
+ */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const state = new ServerState(options);
+  const log = options.log ?? (() => undefined);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    genReqId: (raw) => {
+      const given = raw.headers['x-request-id'];
+      return typeof given === 'string' && REQUEST_ID.test(given) ? given : randomUUID();
+    },
+  });
+  app.decorate('zrState', state);
+
+  const ctx: RouteContext = {
+    state,
+    log,
+    originOf: (request) => {
+      const host = request.headers.host;
+      if (typeof host === 'string' && LOCAL_HOST.test(host)) return `http://${host}`;
+      if (options.publicOrigin) return options.publicOrigin.replace(/\/+$/, '');
+      const address = app.addresses().find((a) => typeof a === 'object');
+      return address ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1';
+    },
+  };
+
+  // JSON bodies: an empty body reads as no body, so bodiless POSTs pass whatever their headers.
+  app.removeAllContentTypeParsers();
+  const parseJson = (
+    _request: FastifyRequest,
+    body: string | Buffer,
+    done: (error: Error | null, value?: unknown) => void,
+  ) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(ApiProblem.of('MALFORMED_JSON'), undefined);
+    }
+  };
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser(/^application\/[a-z.-]+\+json/, { parseAs: 'string' }, parseJson);
+  // The payment page's buttons post empty forms.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, _body, done) => done(null, undefined),
+  );
+
+  const dropped = new WeakSet<FastifyRequest>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+    if (applyCors(request, reply)) return reply;
+    const path = pathOf(request);
+    if (path.startsWith('/__dev/')) return;
+    const fault: Fault | undefined = state.faults.take(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    switch (fault.kind) {
+      case 'delay':
+        return;
+      case 'drop':
+        dropped.add(request);
+        return;
+      case 'status':
+        return sendProblem(
+          reply,
+          new ApiProblem(fault.code ?? 'INJECTED_FAULT', {}, [], {
+            status: fault.status ?? 500,
+            ...(fault.title !== undefined ? { title: fault.title } : {}),
+          }),
+        );
+      case 'malformed':
+        return reply
+          .code(fault.status ?? 200)
+          .type('application/json; charset=utf-8')
+          .send('{"id": "ord_');
+      case 'html':
+        return reply
+          .code(fault.status ?? 502)
+          .type('text/html; charset=utf-8')
+          .send(injectedHtml(fault.status ?? 502));
+    }
+  });
+
+  // The lost answer: the work is done, then the connection goes before a byte is sent.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (dropped.has(request)) request.raw.socket?.destroy();
+    return payload;
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The route pattern, never the path: a path may hold a phone number.
+      const route = request.routeOptions.url ?? '(hors API)';
+      log(`${request.method} ${route} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
+    });
+  }
+
+  app.setErrorHandler((error, _request, reply) => {
+    const problem = problemOf(error);
+    if (problem.status >= 500 && !(error instanceof ApiProblem)) {
+      log(`Erreur interne : ${error instanceof Error ? error.message : String(error)}`);
+    }
+    return sendProblem(reply, problem);
+  });
+
+  const web = options.webDir ? new WebFiles(options.webDir) : undefined;
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    if (web && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path)) {
+      return web.send(path, reply, request.method === 'HEAD');
+    }
+    return sendProblem(reply, ApiProblem.of('NOT_FOUND'));
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerCatalogRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerPayPage(app, ctx);
+  if (options.devRoutes !== false) registerDevRoutes(app, ctx);
+
+  return app;
+}

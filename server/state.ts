@@ -1,0 +1,50 @@
+import { type Clock, ShiftableClock, systemClock } from './clock';
+import { Catalog } from './domain/catalog';
+import { cuisines, merchants } from './domain/catalog_seed';
+import { OrderBook } from './domain/orders';
+import { OtpStore } from './domain/otp';
+import { SessionStore } from './domain/sessions';
+import { UserStore } from './domain/users';
+import { FaultInjector } from './http/faults';
+import { defaultSettings, type RuntimeSettings, type ServerOptions } from './settings';
+
+/** Everything the server holds, in memory; `reset` brings it back to its first state. */
+export class ServerState {
+  readonly clock: ShiftableClock;
+  readonly catalog = new Catalog(cuisines, merchants);
+  readonly users: UserStore;
+  readonly otp = new OtpStore();
+  readonly sessions = new SessionStore();
+  readonly orders = new OrderBook();
+  readonly faults = new FaultInjector();
+  readonly refreshTokenTtlS: number;
+  settings: RuntimeSettings;
+  private readonly initialSettings: RuntimeSettings;
+
+  constructor(options: ServerOptions) {
+    const base: Clock = options.clock ?? systemClock;
+    this.clock = new ShiftableClock(base);
+    this.initialSettings = { ...defaultSettings, ...options.settings };
+    this.settings = { ...this.initialSettings };
+    this.refreshTokenTtlS = options.refreshTokenTtlS ?? 30 * 24 * 3600;
+    this.users = new UserStore(base.now());
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  timing(): { paceS: number; paymentTimeoutS: number } {
+    return { paceS: this.settings.orderPaceS, paymentTimeoutS: this.settings.paymentTimeoutS };
+  }
+
+  reset(): void {
+    this.clock.reset();
+    this.settings = { ...this.initialSettings };
+    this.users.clear();
+    this.otp.clear();
+    this.sessions.clear();
+    this.orders.clear();
+    this.faults.clear();
+  }
+}
