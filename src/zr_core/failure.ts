@@ -9,6 +9,13 @@ abstract class AppFailureBase extends Error {
   override toString(): string {
     return this.message;
   }
+  /**
+   * Serialised, a failure is its text form only: a caught HTTP error carries its request config,
+   * whose headers and body hold the bearer token, codes and phone numbers.
+   */
+  toJSON(): { kind: string; message: string } {
+    return { kind: this.kind, message: this.message };
+  }
 }
 
 export class NetworkFailure extends AppFailureBase {
