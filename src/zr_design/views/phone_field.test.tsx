@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderThemed } from '../test_render';
+import { zrLightTheme } from '../theme';
+import { ZrPhoneField, type ZrPhoneFieldProps } from './phone_field';
+
+function Harness(props: Partial<ZrPhoneFieldProps> & { initial?: string }) {
+  const [phone, setPhone] = useState(props.initial ?? '');
+  return (
+    <ZrPhoneField
+      testID="phone"
+      value={phone}
+      onChangeText={(text) => {
+        setPhone(text);
+        props.onChangeText?.(text);
+      }}
+      errorMessage={props.errorMessage}
+      onSubmitted={props.onSubmitted}
+    />
+  );
+}
+
+const field = () => screen.getByTestId('phone');
+
+describe('ZrPhoneField', () => {
+  it.each([
+    ['typed digits', '620123', '620 12 3'],
+    ['a number pasted with its country code', '+224 620 12 34 56', '620 12 34 56'],
+    ['letters mixed in', '6a2b0c1', '620 1'],
+    ['ten digits', '6201234567', '620 12 34 56'],
+  ])('groups %s', (_, typed, shown) => {
+    renderThemed(<Harness />);
+    fireEvent.changeText(field(), typed);
+    expect(field()).toHaveProp('value', shown);
+  });
+
+  it('ignores an edit that only adds letters', () => {
+    const onChangeText = jest.fn();
+    renderThemed(<Harness initial="620" onChangeText={onChangeText} />);
+    fireEvent.changeText(field(), '620abc');
+    expect(onChangeText).not.toHaveBeenCalled();
+    expect(field()).toHaveProp('value', '620');
+  });
+
+  it('keeps the cursor after the last character', () => {
+    renderThemed(<Harness />);
+    fireEvent.changeText(field(), '6201');
+    expect(field()).toHaveProp('selection', { start: 5, end: 5 });
+  });
+
+  it('shows the prefix, the hint and the national-number autofill', () => {
+    renderThemed(<Harness />);
+    expect(screen.getByText('+224', { includeHiddenElements: true })).toBeTruthy();
+    expect(field()).toHaveProp('placeholder', '6XX XX XX XX');
+    expect(field()).toHaveProp('autoComplete', 'tel-national');
+    expect(field()).toHaveProp('keyboardType', 'phone-pad');
+  });
+
+  it('shows its error under the field in the error colour', () => {
+    const message = 'Le numéro contient 9 chiffres et commence par 6.';
+    renderThemed(<Harness errorMessage={message} />);
+    expect(screen.getByText(message)).toHaveStyle({ color: zrLightTheme().colors.error });
+    expect(screen.getByTestId('text-input-outline')).toHaveStyle({
+      borderColor: zrLightTheme().colors.error,
+    });
+  });
+
+  it('runs the keyboard action with the text', () => {
+    const onSubmitted = jest.fn();
+    renderThemed(<Harness initial="620 12 34 56" onSubmitted={onSubmitted} />);
+    fireEvent(field(), 'submitEditing');
+    expect(onSubmitted).toHaveBeenCalledWith('620 12 34 56');
+  });
+});

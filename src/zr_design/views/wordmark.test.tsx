@@ -1,0 +1,36 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderThemed } from '../test_render';
+import { zrDarkTheme } from '../theme';
+import { ZrDeveloperCredit } from './developer_credit';
+import { ZrWordmark } from './wordmark';
+
+describe('ZrWordmark', () => {
+  it('is read out as one label, its parts hidden', () => {
+    renderThemed(<ZrWordmark size={28} />);
+    expect(screen.getByLabelText('ZELTO RU')).toBeOnTheScreen();
+    expect(screen.queryByText(/ZELTO/)).toBeNull();
+  });
+
+  it('draws "ZELTO" in ink and " RU" in the primary colour, in heavy italics at its size', () => {
+    const theme = zrDarkTheme();
+    renderThemed(<ZrWordmark size={36} />, { theme });
+    const name = screen.getByText(/^ZELTO/, { includeHiddenElements: true });
+    expect(name).toHaveStyle({
+      color: theme.colors.onSurface,
+      fontFamily: 'Montserrat_900Black_Italic',
+      fontSize: 36,
+      lineHeight: 36,
+    });
+    expect(screen.getByText(' RU', { includeHiddenElements: true })).toHaveStyle({
+      color: theme.colors.primary,
+    });
+  });
+});
+
+describe('ZrDeveloperCredit', () => {
+  it('carries its stable key', () => {
+    renderThemed(<ZrDeveloperCredit />);
+    expect(screen.getByTestId('developer-credit')).toHaveTextContent('Développé par Veltrine');
+  });
+});
