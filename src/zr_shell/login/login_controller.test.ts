@@ -19,7 +19,7 @@ function setUp() {
   const controller = new LoginController({
     repository: () => repository,
     session: () => ({ signedIn }),
-    clock: () => clock.now,
+    clock: clock.now,
   });
   return { controller, repository, clock, signedIn };
 }

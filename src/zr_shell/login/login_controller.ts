@@ -49,7 +49,7 @@ export interface LoginSession {
 export interface LoginControllerDeps {
   readonly repository: () => LoginRepository;
   readonly session: () => LoginSession;
-  readonly clock: () => Clock;
+  readonly clock: Clock;
 }
 
 type Listener = () => void;
@@ -184,7 +184,7 @@ export class LoginController {
   }
 
   private _secondsFromNow(seconds: number): Date {
-    return new Date(this._deps.clock()().getTime() + seconds * 1000);
+    return new Date(this._deps.clock().getTime() + seconds * 1000);
   }
 
   private _set(next: LoginState): void {
@@ -217,7 +217,7 @@ const defaultLoginController = atom((get) => {
   return new LoginController({
     repository: () => repository,
     session: () => session,
-    clock: () => clock,
+    clock,
   });
 });
 

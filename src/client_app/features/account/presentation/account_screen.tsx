@@ -1,0 +1,90 @@
+import { useRouter } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, List } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { UserResponse } from '../../../../zr_api/models/user_response';
+import { sessionControllerProvider, sessionStateProvider } from '../../../../zr_auth/providers';
+import { zrAppBarProps } from '../../../../zr_design/components';
+import { formatGuineaPhone } from '../../../../zr_design/formatting';
+import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrDeveloperCredit } from '../../../../zr_design/views/developer_credit';
+import { useL10n } from '../../../l10n/app_localizations_scope';
+
+/** /account: who is signed in, and the sign-out. */
+export function AccountScreen() {
+  const session = useAtomValue(sessionStateProvider);
+  const controller = useAtomValue(sessionControllerProvider);
+  const router = useRouter();
+  // Never an empty user: signed out, the guard is about to take the customer away.
+  if (session.kind !== 'signedIn') return <View style={styles.nothing} />;
+  return (
+    <AccountView
+      user={session.user}
+      onBack={router.canGoBack() ? () => router.back() : undefined}
+      onSignOut={() => void controller.logout()}
+    />
+  );
+}
+
+export interface AccountViewProps {
+  readonly user: UserResponse;
+  readonly onBack?: () => void;
+  /** Signs out at once, without asking. */
+  readonly onSignOut: () => void;
+}
+
+export function AccountView({ user, onBack, onSignOut }: AccountViewProps) {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const bar = zrAppBarProps(theme);
+  const error = theme.colors.error;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <Appbar.Header {...bar.header}>
+        {onBack !== undefined ? (
+          <Appbar.BackAction color={bar.actionColor} onPress={onBack} />
+        ) : null}
+        <Appbar.Content title={l10n.accountTitle} {...bar.content} />
+      </Appbar.Header>
+      <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+        <ScrollView contentContainerStyle={styles.list}>
+          <List.Item
+            testID="account-user"
+            style={styles.row}
+            title={user.fullName ?? ''}
+            titleStyle={theme.textTheme.bodyLarge}
+            description={formatGuineaPhone(user.phone)}
+            descriptionStyle={[
+              theme.textTheme.bodyMedium,
+              { color: theme.colors.onSurfaceVariant },
+            ]}
+            left={(props) => <List.Icon {...props} icon="account-outline" />}
+          />
+          <Divider />
+          <List.Item
+            testID="account-sign-out"
+            accessibilityRole="button"
+            style={styles.row}
+            title={l10n.accountSignOut}
+            titleStyle={[theme.textTheme.bodyLarge, { color: error }]}
+            left={(props) => <List.Icon {...props} color={error} icon="logout" />}
+            onPress={onSignOut}
+          />
+          <View style={styles.gap32}>
+            <ZrDeveloperCredit />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  nothing: { width: 0, height: 0 },
+  page: { flex: 1 },
+  list: { paddingHorizontal: 24, paddingVertical: 16 },
+  row: { paddingLeft: 0, paddingRight: 0 },
+  gap32: { marginTop: 32 },
+});

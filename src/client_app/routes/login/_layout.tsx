@@ -1,0 +1,1 @@
+export { NestedStack as default, nestedStackSettings as unstable_settings } from '../../app';

@@ -1,0 +1,1 @@
+export { MerchantPage as default } from '../../features/restaurants/presentation/merchant_screen';

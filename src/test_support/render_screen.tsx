@@ -1,0 +1,33 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppLocalizationsProvider } from '../client_app/l10n/app_localizations_scope';
+import { createContainer, type Container } from '../zr_auth/providers';
+import type { ProviderOverride } from '../zr_core/providers_kit';
+import { ZrTestFrame } from '../zr_design/test_render';
+import { ContainerView } from '../zr_shell/container_view';
+
+/**
+ * Renders a screen the way the root view frames it: in a provider container (made with the
+ * given replacements), the French texts and the light theme.
+ */
+export function renderScreen(
+  ui: ReactElement,
+  {
+    overrides = [],
+    container = createContainer({ overrides }),
+    ...options
+  }: RenderOptions & { overrides?: readonly ProviderOverride[]; container?: Container } = {},
+) {
+  const result = render(ui, {
+    ...options,
+    wrapper: ({ children }) => (
+      <ContainerView container={container}>
+        <AppLocalizationsProvider>
+          <ZrTestFrame>{children}</ZrTestFrame>
+        </AppLocalizationsProvider>
+      </ContainerView>
+    ),
+  });
+  return { ...result, container };
+}

@@ -1,0 +1,129 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GuineaMobileInputFormatter } from '../../zr_design/formatting';
+import { textValue } from '../../zr_design/text_input_formatters';
+import { useZrTheme } from '../../zr_design/theme';
+import { ZrDeveloperCredit } from '../../zr_design/views/developer_credit';
+import { ZrInlineMessage, ZrMessageTone } from '../../zr_design/views/inline_message';
+import { ZrPhoneField } from '../../zr_design/views/phone_field';
+import { ZrPrimaryButton } from '../../zr_design/views/primary_button';
+import { ZrWordmark } from '../../zr_design/views/wordmark';
+import { failureText } from '../failure_text';
+import { FormLayout } from '../form_layout';
+import { LoginController, loginControllerProvider, useLoginState } from './login_controller';
+
+// The phone fields group the number with this formatter; it is the sign-in's own.
+export { GuineaMobileInputFormatter };
+
+const formatter = new GuineaMobileInputFormatter();
+
+export interface PhoneScreenProps {
+  /** Called once a challenge was opened. */
+  readonly onCodeSent: () => void;
+}
+
+/** The first sign-in screen: the Guinean mobile number that receives the code. */
+export function PhoneScreen({ onCodeSent }: PhoneScreenProps) {
+  const theme = useZrTheme();
+  const controller = useAtomValue(loginControllerProvider);
+  const state = useLoginState();
+  // Filled from the flow, so that "Changer de numéro" comes back to the number typed before.
+  const [phone, setPhone] = useState(
+    () => formatter.formatEditUpdate(textValue(''), textValue(controller.state.phone)).text,
+  );
+  const [showFormatError, setShowFormatError] = useState(false);
+  const mounted = useMounted();
+
+  const digits = GuineaMobileInputFormatter.digitsOf(phone);
+
+  const onChangeText = useCallback((text: string) => {
+    setPhone(text);
+    setShowFormatError(false);
+  }, []);
+
+  const submit = async () => {
+    if (!LoginController.isValidPhone(digits)) {
+      setShowFormatError(true);
+      return;
+    }
+    const opened = await controller.requestCode(digits);
+    if (opened && mounted.current) onCodeSent();
+  };
+
+  return (
+    <FormLayout
+      bottom={
+        <View style={styles.bottom}>
+          <ZrPrimaryButton
+            testID="request-code"
+            label="Recevoir le code"
+            busy={state.busy}
+            onPressed={digits.length === 9 ? () => void submit() : null}
+          />
+          <Text style={[theme.textTheme.bodySmall, styles.centred, styles.gap12]}>
+            En continuant, vous acceptez les conditions d’utilisation de ZELTO RU.
+          </Text>
+          <View style={styles.gap8}>
+            <ZrDeveloperCredit />
+          </View>
+        </View>
+      }
+    >
+      <View style={styles.gap24}>
+        <ZrWordmark size={28} />
+      </View>
+      <Text accessibilityRole="header" style={[theme.textTheme.headlineSmall, styles.gap32]}>
+        Votre numéro de téléphone
+      </Text>
+      <Text
+        style={[theme.textTheme.bodyMedium, { color: theme.colors.onSurfaceVariant }, styles.gap8]}
+      >
+        Nous vous envoyons un code par SMS pour vous connecter. Pas de mot de passe à retenir.
+      </Text>
+      <View style={styles.gap24}>
+        <ZrPhoneField
+          testID="phone-field"
+          value={phone}
+          onChangeText={onChangeText}
+          errorMessage={showFormatError ? 'Le numéro contient 9 chiffres et commence par 6.' : null}
+          enabled={!state.busy}
+          autofocus
+          onSubmitted={() => void submit()}
+        />
+      </View>
+      {state.failure !== null ? (
+        <View style={styles.gap16}>
+          <ZrInlineMessage
+            testID="login-failure"
+            message={failureText(state.failure)}
+            tone={ZrMessageTone.error}
+          />
+        </View>
+      ) : null}
+    </FormLayout>
+  );
+}
+
+/** Whether the screen is still shown, for the steps that run after a wait. */
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+const styles = StyleSheet.create({
+  bottom: { alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+  gap16: { marginTop: 16 },
+  gap24: { marginTop: 24 },
+  gap32: { marginTop: 32 },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useZrTheme } from '../zr_design/theme';
+import { ZrWordmark } from '../zr_design/views/wordmark';
+
+/**
+ * Shown exactly as long as the stored session is being read: no timer, no minimum time. The
+ * guard leaves it as soon as the session is known.
+ */
+export function SplashScreen() {
+  const theme = useZrTheme();
+  return (
+    <View testID="splash" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <ZrWordmark size={36} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
