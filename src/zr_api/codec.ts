@@ -192,7 +192,8 @@ function wireValuesOf(members: Readonly<Record<string, string>>): readonly strin
  */
 export function decimalText(value: number): string {
   if (!Number.isFinite(value)) return String(value);
-  const plain = positional(String(value));
+  // String(-0) is "0", which would read back as +0.
+  const plain = Object.is(value, -0) ? '-0' : positional(String(value));
   return plain.includes('.') ? plain : `${plain}.0`;
 }
 
