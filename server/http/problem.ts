@@ -85,7 +85,7 @@ export const problemCatalogue = {
   ORDER_NOT_FOUND: { status: 404, title: 'Cette commande est introuvable.' },
   ORDER_NOT_CANCELLABLE: {
     status: 409,
-    title: 'Cette commande ne peut plus être annulée : le restaurant l’a déjà prise en charge.',
+    title: 'Cette commande ne peut plus être annulée.',
   },
   PAYMENT_NOT_EXPECTED: {
     status: 409,

@@ -43,7 +43,7 @@ export class Query {
   decimal(name: string, min: number, max: number): number | undefined {
     const value = this.text(name);
     if (value === undefined) return undefined;
-    const n = /^-?\d{1,3}(\.\d{1,15})?$/.test(value) ? Number(value) : NaN;
+    const n = /^-?\d{1,3}(\.\d{1,30})?$/.test(value) ? Number(value) : NaN;
     if (!(n >= min && n <= max)) {
       throw queryError(name, `Un nombre décimal de ${min} à ${max} est attendu.`);
     }
