@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, TextInput, View, useAnimatedValue } from 'react-native';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
 } from '../text_input_formatters';
+import { noFocusRing } from '../no_focus_ring';
 import { zrRadius, useZrTheme, type ZrTheme } from '../theme';
 import { useFormattedInput } from '../use_formatted_input';
 
@@ -62,7 +63,7 @@ function OtpBox({ char, border, theme }: { char: string; border: OtpBoxBorder; t
   if (transition.to.color !== border.color || transition.to.width !== border.width) {
     setTransition({ from: transition.to, to: border });
   }
-  const progress = useAnimatedValue(1);
+  const [progress] = useState(() => new Animated.Value(1));
   useEffect(() => {
     progress.setValue(0);
     const animation = Animated.timing(progress, {
@@ -187,7 +188,7 @@ export function ZrOtpField({
           focusedNow.current = false;
           setFocused(false);
         }}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
       />
     </View>
   );
@@ -214,7 +215,5 @@ const styles = StyleSheet.create({
     fontSize: 1,
     borderWidth: 0,
     padding: 0,
-    // Web draws a focus ring; the boxes show the focus instead.
-    outlineWidth: 0,
   },
 });

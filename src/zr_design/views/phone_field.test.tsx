@@ -24,6 +24,10 @@ function Harness(props: Partial<ZrPhoneFieldProps> & { initial?: string }) {
 const field = () => screen.getByTestId('phone');
 
 describe('ZrPhoneField', () => {
+  // The toolkit shows the hint on a timer after focus.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['typed digits', '620123', '620 12 3'],
     ['a number pasted with its country code', '+224 620 12 34 56', '620 12 34 56'],

@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import type { TextInput as NativeTextInput } from 'react-native';
 
 import { GuineaMobileInputFormatter } from '../formatting';
 import { FilteringTextInputFormatter, type TextInputFormatter } from '../text_input_formatters';
@@ -57,18 +56,9 @@ export function ZrPhoneField({
       textContentType="telephoneNumber"
       importantForAutofill="yes"
       onSubmitEditing={onSubmitted ? () => onSubmitted(value) : undefined}
-      left={
-        <TextInput.Affix
-          text="+224"
-          textStyle={[titleMedium, styles.prefix, { color: theme.colors.onSurfaceVariant }]}
-        />
-      }
+      prefix="+224"
       style={{ fontSize: titleMedium.fontSize }}
       contentStyle={{ fontFamily: titleMedium.fontFamily }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  prefix: { minHeight: 48, textAlignVertical: 'center' },
-});

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -11,7 +11,8 @@ const spinnerStroke = 2.5;
 
 /** A circular progress indicator: three quarters of a ring, turning. */
 function Spinner({ color }: { color: string }) {
-  const turn = useAnimatedValue(0);
+  // react-native-web has no useAnimatedValue.
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

@@ -7,6 +7,10 @@ import { ZrTextField } from './text_field';
 const { colors } = zrLightTheme();
 
 describe('ZrTextField border', () => {
+  // The toolkit shows the hint on a timer after focus.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['idle', false, null, colors.outline, 1],
     ['focused', true, null, colors.primary, 2],

@@ -1,7 +1,10 @@
 import { useState, type ComponentProps, type Ref } from 'react';
 import {
   StyleSheet,
+  Text,
   View,
+  type StyleProp,
+  type TextStyle,
   type BlurEvent,
   type FocusEvent,
   type TextInput as NativeTextInput,
@@ -17,6 +20,9 @@ export interface ZrTextFieldProps extends Omit<PaperTextInputProps, 'mode' | 'er
   /** Shown under the field in the error style; also turns the border to the error colour. */
   readonly errorText?: string | null;
   readonly inputRef?: Ref<NativeTextInput>;
+  /** A fixed text before the input (e.g. "+224"), always shown, drawn in `prefixStyle`. */
+  readonly prefix?: string;
+  readonly prefixStyle?: StyleProp<TextStyle>;
 }
 
 /**
@@ -31,50 +37,76 @@ export function ZrTextField({
   style,
   contentStyle,
   outlineStyle,
+  prefix,
+  prefixStyle,
   ...rest
 }: ZrTextFieldProps) {
   const theme = useZrTheme();
   const [focused, setFocused] = useState(false);
+  const [prefixBox, setPrefixBox] = useState(0);
   const error = errorText != null && errorText !== '';
+  // The toolkit's affixes disappear while an unlabelled field is empty, so the prefix is laid
+  // over the field and the input starts after it.
+  const inputStart = prefix === undefined ? undefined : { paddingLeft: Math.max(prefixBox, 16) };
 
   return (
     <View>
-      <TextInput
-        {...rest}
-        ref={inputRef as PaperTextInputProps['ref']}
-        mode="outlined"
-        error={error}
-        dense={false}
-        onFocus={(event: FocusEvent) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event: BlurEvent) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        outlineColor={theme.colors.outline}
-        activeOutlineColor={error ? theme.colors.error : theme.colors.primary}
-        placeholderTextColor={theme.colors.onSurfaceVariant}
-        textColor={theme.colors.onSurface}
-        style={[
-          {
-            backgroundColor: theme.colors.surfaceContainerLowest,
-            fontSize: theme.fonts.bodyLarge.fontSize,
-          },
-          style,
-        ]}
-        contentStyle={[
-          styles.content,
-          { fontFamily: theme.fonts.bodyLarge.fontFamily },
-          contentStyle,
-        ]}
-        outlineStyle={[
-          { borderRadius: zrRadius },
-          zrFieldBorder(theme, { focused, error }),
-          outlineStyle,
-        ]}
-      />
+      <View>
+        <TextInput
+          {...rest}
+          ref={inputRef as PaperTextInputProps['ref']}
+          mode="outlined"
+          error={error}
+          dense={false}
+          onFocus={(event: FocusEvent) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event: BlurEvent) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          outlineColor={theme.colors.outline}
+          activeOutlineColor={error ? theme.colors.error : theme.colors.primary}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          textColor={theme.colors.onSurface}
+          style={[
+            {
+              backgroundColor: theme.colors.surfaceContainerLowest,
+              fontSize: theme.fonts.bodyLarge.fontSize,
+            },
+            style,
+          ]}
+          contentStyle={[
+            styles.content,
+            { fontFamily: theme.fonts.bodyLarge.fontFamily },
+            inputStart,
+            contentStyle,
+          ]}
+          outlineStyle={[
+            { borderRadius: zrRadius },
+            zrFieldBorder(theme, { focused, error }),
+            outlineStyle,
+          ]}
+        />
+        {prefix === undefined ? null : (
+          <View
+            pointerEvents="none"
+            style={styles.prefix}
+            onLayout={(event) => setPrefixBox(event.nativeEvent.layout.width)}
+          >
+            <Text
+              style={[
+                theme.textTheme.titleMedium,
+                { color: theme.colors.onSurfaceVariant },
+                prefixStyle,
+              ]}
+            >
+              {prefix}
+            </Text>
+          </View>
+        )}
+      </View>
       {error ? (
         <HelperText
           type="error"
@@ -91,5 +123,15 @@ export function ZrTextField({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
+  prefix: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   errorText: { paddingTop: 4, paddingHorizontal: 16 },
 });

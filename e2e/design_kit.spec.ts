@@ -1,0 +1,52 @@
+import { expect, expectPath, test, type Backend } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// The customer whose profile the local backend seeds complete.
+const seededPhone = '620123456';
+
+/** Signs in as the seeded customer, since every page but the sign-in asks for a session. */
+async function signIn(page: Page, backend: Backend): Promise<void> {
+  await page.goto('/login');
+  await page.getByTestId('phone-field').fill('620 12 34 56');
+  await page.getByTestId('request-code').click();
+  await expectPath(page, '/login/code');
+  await page.getByLabel('Code à 6 chiffres').fill(await backend.lastCode(seededPhone));
+  await expectPath(page, '/');
+}
+
+const schemes = ['light', 'dark'] as const;
+
+for (const scheme of schemes) {
+  test(`the design kit in the ${scheme} scheme`, async ({ page, backend }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.emulateMedia({ colorScheme: scheme });
+    // Wide and tall enough to show both panels side by side and whole.
+    await page.setViewportSize({ width: 1000, height: 4200 });
+    await signIn(page, backend);
+    await page.goto('/design-kit');
+
+    const panel = page.getByTestId(`kit-${scheme}`);
+    await expect(panel).toBeVisible();
+    // The panel of the system's scheme comes first.
+    const other = page.getByTestId(`kit-${scheme === 'light' ? 'dark' : 'light'}`);
+    expect((await panel.boundingBox())!.x).toBeLessThan((await other.boundingBox())!.x);
+
+    // Focus the three-digit code of this scheme's panel, to show the focused boxes.
+    const otp = page.getByTestId(`kit-${scheme}-otp-typing`);
+    await otp.focus();
+    const primary = scheme === 'light' ? 'rgb(3, 121, 29)' : 'rgb(76, 203, 106)';
+    const nextBox = otp.locator('..').getByTestId('otp-box').nth(3);
+    await expect(nextBox).toHaveCSS('border-top-width', '2px');
+    await expect(nextBox).toHaveCSS('border-top-color', primary);
+
+    // The form page holds its action at the bottom of its frame.
+    const frame = (await page.getByTestId(`kit-${scheme}-form-frame`).boundingBox())!;
+    const submit = (await page.getByTestId(`kit-${scheme}-form-submit`).boundingBox())!;
+    expect(frame.y + frame.height - (submit.y + submit.height)).toBeLessThanOrEqual(24 + 1);
+    expect(submit.height).toBeGreaterThanOrEqual(48);
+
+    await expect(page.getByTestId('developer-credit').first()).toHaveText('Développé par Veltrine');
+    expect(errors).toEqual([]);
+  });
+}

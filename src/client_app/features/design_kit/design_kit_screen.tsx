@@ -1,0 +1,304 @@
+import Constants from 'expo-constants';
+import { useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useColorScheme,
+  useWindowDimensions,
+} from 'react-native';
+import { Appbar, Button, PaperProvider } from 'react-native-paper';
+
+import {
+  zrAppBarProps,
+  zrFilledButtonProps,
+  zrOutlinedButtonProps,
+  zrTextButtonProps,
+} from '../../../zr_design/components';
+import { useZrFonts } from '../../../zr_design/fonts';
+import { zrDarkTheme, zrLightTheme, useZrTheme, type ZrTheme } from '../../../zr_design/theme';
+import { ZrTextRole } from '../../../zr_design/typography';
+import { ZrDeveloperCredit } from '../../../zr_design/views/developer_credit';
+import { ZrInlineMessage, ZrMessageTone } from '../../../zr_design/views/inline_message';
+import { ZrOtpField } from '../../../zr_design/views/otp_field';
+import { ZrPhoneField } from '../../../zr_design/views/phone_field';
+import { ZrPrimaryButton } from '../../../zr_design/views/primary_button';
+import { ZrSnackbar } from '../../../zr_design/views/snackbar';
+import { ZrTextField } from '../../../zr_design/views/text_field';
+import { ZrWordmark } from '../../../zr_design/views/wordmark';
+import { ErrorRetry } from '../../../zr_shell/error_retry';
+import { FormLayout } from '../../../zr_shell/form_layout';
+
+/** The kit page is a development tool: it exists only in builds of the local stage. */
+function isLocalStage(): boolean {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  return extra.zrStage === 'local';
+}
+
+/** Every shared view in each of its states, in the light and the dark theme. */
+export function DesignKitScreen() {
+  if (!isLocalStage()) {
+    return (
+      <View style={styles.notFound}>
+        <Text>Page introuvable</Text>
+      </View>
+    );
+  }
+  return <KitPage />;
+}
+
+function KitPage() {
+  const fontsReady = useZrFonts();
+  const scheme = useColorScheme();
+  const { width } = useWindowDimensions();
+  if (!fontsReady) return null;
+  const themes: readonly [string, ZrTheme][] = [
+    ['light', zrLightTheme()],
+    ['dark', zrDarkTheme()],
+  ];
+  // The theme the system asks for comes first.
+  const ordered = scheme === 'dark' ? [...themes].reverse() : themes;
+  return (
+    <ScrollView
+      testID="design-kit"
+      contentContainerStyle={[styles.panels, width >= 760 && styles.panelsSideBySide]}
+    >
+      {ordered.map(([name, theme]) => (
+        <PaperProvider key={name} theme={theme}>
+          <KitPanel name={name} />
+        </PaperProvider>
+      ))}
+    </ScrollView>
+  );
+}
+
+function KitPanel({ name }: { name: string }) {
+  const theme = useZrTheme();
+  const [otpEmpty, setOtpEmpty] = useState('');
+  const [otpTyping, setOtpTyping] = useState('123');
+  const [otpError, setOtpError] = useState('482913');
+  const [phone, setPhone] = useState('');
+  const [phoneWrong, setPhoneWrong] = useState('720 12 34');
+  const [formPhone, setFormPhone] = useState('620 12 34 56');
+  const [landmark, setLandmark] = useState('');
+  const ink = { color: theme.colors.onSurface };
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const id = (key: string) => `kit-${name}-${key}`;
+
+  return (
+    <View testID={`kit-${name}`} style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
+      <Text style={[theme.textTheme.displaySmall, ink]}>
+        {name === 'light' ? 'Thème clair' : 'Thème sombre'}
+      </Text>
+
+      <Section title="Marque">
+        {[36, 32, 28, 22].map((size) => (
+          <ZrWordmark key={size} size={size} />
+        ))}
+      </Section>
+
+      <Section title="Barre d’application">
+        <View style={styles.frame}>
+          <Appbar.Header {...zrAppBarProps(theme).header} statusBarHeight={0}>
+            <Appbar.BackAction color={zrAppBarProps(theme).actionColor} onPress={() => undefined} />
+            <Appbar.Content {...zrAppBarProps(theme).content} title="Mon panier" />
+            <Appbar.Action
+              icon="account-circle-outline"
+              color={zrAppBarProps(theme).actionColor}
+              onPress={() => undefined}
+            />
+          </Appbar.Header>
+        </View>
+      </Section>
+
+      <Section title="Typographie">
+        {Object.values(ZrTextRole).map((role) => (
+          <Text key={role} style={theme.textTheme[role]}>
+            {`${role} · 15 000 GNF · 0123456789`}
+          </Text>
+        ))}
+      </Section>
+
+      <Section title="Couleurs">
+        <View style={styles.swatches}>
+          {(
+            [
+              'primary',
+              'primaryContainer',
+              'secondary',
+              'error',
+              'surface',
+              'surfaceContainerLowest',
+              'onSurface',
+              'onSurfaceVariant',
+              'outline',
+              'tertiary',
+              'inverseSurface',
+            ] as const
+          ).map((role) => (
+            <View key={role} style={styles.swatch}>
+              <View
+                style={[
+                  styles.chip,
+                  { backgroundColor: theme.colors[role], borderColor: theme.colors.outline },
+                ]}
+              />
+              <Text style={[theme.textTheme.labelSmall]}>{role}</Text>
+            </View>
+          ))}
+        </View>
+      </Section>
+
+      <Section title="Boutons">
+        <ZrPrimaryButton
+          testID={id('button')}
+          label="Recevoir le code"
+          onPressed={() => undefined}
+        />
+        <ZrPrimaryButton testID={id('button-disabled')} label="Recevoir le code" onPressed={null} />
+        <ZrPrimaryButton
+          testID={id('button-busy')}
+          label="Recevoir le code"
+          busy
+          onPressed={() => undefined}
+        />
+        <View style={styles.row}>
+          <Button {...zrTextButtonProps(theme)} onPress={() => undefined}>
+            Changer de numéro
+          </Button>
+          <Button {...zrOutlinedButtonProps(theme)} icon="refresh" onPress={() => undefined}>
+            Réessayer
+          </Button>
+          <Button {...zrFilledButtonProps(theme)} onPress={() => undefined}>
+            Commander
+          </Button>
+        </View>
+      </Section>
+
+      <Section title="Messages">
+        <ZrInlineMessage message="Nouveau code envoyé." tone={ZrMessageTone.info} />
+        <ZrInlineMessage
+          message="Code incorrect. Il vous reste 2 essais."
+          tone={ZrMessageTone.error}
+        />
+        <ErrorRetry
+          message="Pas de connexion internet. Vérifiez vos données mobiles puis réessayez."
+          onRetry={() => undefined}
+        />
+      </Section>
+
+      <Section title="Code à usage unique">
+        <Text style={[theme.textTheme.labelMedium, muted]}>Vide</Text>
+        <ZrOtpField
+          testID={id('otp-empty')}
+          value={otpEmpty}
+          onChangeText={setOtpEmpty}
+          onCompleted={() => undefined}
+        />
+        <Text style={[theme.textTheme.labelMedium, muted]}>Trois chiffres (à toucher)</Text>
+        <ZrOtpField
+          testID={id('otp-typing')}
+          value={otpTyping}
+          onChangeText={setOtpTyping}
+          onCompleted={() => undefined}
+        />
+        <Text style={[theme.textTheme.labelMedium, muted]}>En erreur</Text>
+        <ZrOtpField
+          testID={id('otp-error')}
+          value={otpError}
+          onChangeText={setOtpError}
+          onCompleted={() => undefined}
+          hasError
+        />
+        <Text style={[theme.textTheme.labelMedium, muted]}>Désactivé</Text>
+        <ZrOtpField
+          value="4829"
+          onChangeText={() => undefined}
+          onCompleted={() => undefined}
+          enabled={false}
+        />
+      </Section>
+
+      <Section title="Champs">
+        <ZrPhoneField testID={id('phone')} value={phone} onChangeText={setPhone} />
+        <ZrPhoneField
+          testID={id('phone-error')}
+          value={phoneWrong}
+          onChangeText={setPhoneWrong}
+          errorMessage="Le numéro contient 9 chiffres et commence par 6."
+        />
+        <ZrTextField
+          testID={id('text-field')}
+          label="Point de repère"
+          placeholder="Ex. : face à la pharmacie, portail bleu"
+          value={landmark}
+          onChangeText={setLandmark}
+        />
+        <ZrTextField
+          label="Point de repère"
+          value=""
+          errorText="Indiquez un repère pour que le livreur vous trouve."
+        />
+        <ZrDeveloperCredit />
+      </Section>
+
+      <Section title="Page de formulaire">
+        <View testID={id('form-frame')} style={[styles.frame, styles.formFrame]}>
+          <FormLayout
+            bottom={
+              <ZrPrimaryButton
+                testID={id('form-submit')}
+                label="Continuer"
+                onPressed={() => undefined}
+              />
+            }
+          >
+            <Text style={[theme.textTheme.headlineSmall, ink]}>Votre numéro de téléphone</Text>
+            <View style={styles.gap16}>
+              <ZrPhoneField value={formPhone} onChangeText={setFormPhone} />
+            </View>
+          </FormLayout>
+        </View>
+      </Section>
+
+      <Section title="Barre de notification">
+        <View style={[styles.frame, styles.snackFrame]}>
+          <ZrSnackbar
+            visible
+            onDismiss={() => undefined}
+            duration={Infinity}
+            message="Poulet braisé ajouté au panier"
+          />
+        </View>
+      </Section>
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const theme = useZrTheme();
+  return (
+    <View style={styles.section}>
+      <Text style={[theme.textTheme.titleMedium, { color: theme.colors.onSurface }]}>{title}</Text>
+      <View style={styles.sectionBody}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panels: { flexDirection: 'column' },
+  panelsSideBySide: { flexDirection: 'row', alignItems: 'flex-start' },
+  panel: { flex: 1, padding: 24, gap: 24, minWidth: 0 },
+  section: { gap: 12 },
+  sectionBody: { gap: 12, alignItems: 'stretch' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  swatch: { width: 96, gap: 4 },
+  chip: { height: 40, borderRadius: 12, borderWidth: 1 },
+  frame: { borderRadius: 12, overflow: 'hidden' },
+  formFrame: { height: 360 },
+  snackFrame: { height: 96 },
+  gap16: { marginTop: 16 },
+});
