@@ -163,7 +163,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       // The route pattern, never the path: a path may hold a phone number.
-      const route = request.routeOptions.url ?? '(hors API)';
+      const route =
+        request.routeOptions.url ?? (request.method === 'OPTIONS' ? '(CORS)' : '(hors API)');
       log(`${request.method} ${route} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
     });
   }
