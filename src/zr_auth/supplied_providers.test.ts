@@ -50,3 +50,12 @@ describe('the provider container', () => {
     expect(made).toBe(2);
   });
 });
+
+describe('provider values that are functions', () => {
+  it('stores a function as the value rather than running it', () => {
+    const fixed = () => 'fixed';
+    const seam = seamProvider<() => string>(() => () => 'platform', 'fnSeam');
+    const container = createContainer({ overrides: [override(seam, fixed)] });
+    expect(container.get(seam)).toBe(fixed);
+  });
+});

@@ -18,7 +18,8 @@ export function suppliedProvider<T>(message: string, debugLabel: string): Suppli
       if (value === unsupplied) throw new UnimplementedError(message);
       return value;
     },
-    (_get, set, value: T) => set(slot, value),
+    // Wrapped, so that a function value is stored rather than run as an updater.
+    (_get, set, value: T) => set(slot, () => value),
   );
   provider.debugLabel = debugLabel;
   return provider;
@@ -39,7 +40,8 @@ export function seamProvider<T>(createDefault: () => T, debugLabel: string): Sea
       const value = get(slot);
       return value !== unsupplied ? value : get(platformDefault);
     },
-    (_get, set, value: T) => set(slot, value),
+    // Wrapped, so that a function value is stored rather than run as an updater.
+    (_get, set, value: T) => set(slot, () => value),
   );
   provider.debugLabel = debugLabel;
   return provider;
