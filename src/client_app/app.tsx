@@ -243,11 +243,13 @@ function clampTextScale(max: number): void {
   const platform = require('react-native') as Record<string, unknown>;
   for (const name of ['Text', 'TextInput']) {
     const original = platform[name] as ComponentType<{ maxFontSizeMultiplier?: number | null }>;
-    const clamped = (props: { maxFontSizeMultiplier?: number | null }) =>
-      createElement(original, {
-        ...props,
-        maxFontSizeMultiplier: props.maxFontSizeMultiplier ?? max,
-      });
+    // A view's own smaller cap stays; a larger one (the toolkit's fields ask for 1.5) or none
+    // (0 in React Native) becomes the app's.
+    const clamped = (props: { maxFontSizeMultiplier?: number | null }) => {
+      const own = props.maxFontSizeMultiplier;
+      const cap = own != null && own > 0 ? Math.min(own, max) : max;
+      return createElement(original, { ...props, maxFontSizeMultiplier: cap });
+    };
     Object.assign(clamped, original, { displayName: name });
     try {
       Object.defineProperty(platform, name, {

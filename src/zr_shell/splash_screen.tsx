@@ -11,11 +11,12 @@ export function SplashScreen() {
   const theme = useZrTheme();
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <ZrWordmark size={36} />
+      <ZrWordmark size={36} style={styles.centred} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { alignSelf: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List } from 'react-native-paper';
@@ -11,21 +11,23 @@ import { formatGuineaPhone } from '../../../../zr_design/formatting';
 import { useZrTheme } from '../../../../zr_design/theme';
 import { ZrDeveloperCredit } from '../../../../zr_design/views/developer_credit';
 import { useL10n } from '../../../l10n/app_localizations_scope';
+import { Routes } from '../../../router';
 
 /** /account: who is signed in, and the sign-out. */
 export function AccountScreen() {
   const session = useAtomValue(sessionStateProvider);
   const controller = useAtomValue(sessionControllerProvider);
-  const router = useRouter();
   // Never an empty user: signed out, the guard is about to take the customer away.
   if (session.kind !== 'signedIn') return <View style={styles.nothing} />;
   return (
-    <AccountView
-      user={session.user}
-      onBack={router.canGoBack() ? () => router.back() : undefined}
-      onSignOut={() => void controller.logout()}
-    />
+    <AccountView user={session.user} onBack={goBack} onSignOut={() => void controller.logout()} />
   );
+}
+
+/** Back to the page below, or home when the account is the only page. */
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace(Routes.home);
 }
 
 export interface AccountViewProps {
@@ -60,7 +62,9 @@ export function AccountView({ user, onBack, onSignOut }: AccountViewProps) {
               theme.textTheme.bodyMedium,
               { color: theme.colors.onSurfaceVariant },
             ]}
-            left={(props) => <List.Icon {...props} icon="account-outline" />}
+            left={(props) => (
+              <List.Icon {...props} style={[props.style, styles.icon]} icon="account-outline" />
+            )}
           />
           <Divider />
           <List.Item
@@ -69,7 +73,14 @@ export function AccountView({ user, onBack, onSignOut }: AccountViewProps) {
             style={styles.row}
             title={l10n.accountSignOut}
             titleStyle={[theme.textTheme.bodyLarge, { color: error }]}
-            left={(props) => <List.Icon {...props} color={error} icon="logout" />}
+            left={(props) => (
+              <List.Icon
+                {...props}
+                style={[props.style, styles.icon]}
+                color={error}
+                icon="logout"
+              />
+            )}
             onPress={onSignOut}
           />
           <View style={styles.gap32}>
@@ -85,6 +96,8 @@ const styles = StyleSheet.create({
   nothing: { width: 0, height: 0 },
   page: { flex: 1 },
   list: { paddingHorizontal: 24, paddingVertical: 16 },
+  // The rows start at the list's own margin, as the rest of the page does.
   row: { paddingLeft: 0, paddingRight: 0 },
+  icon: { marginLeft: 0 },
   gap32: { marginTop: 32 },
 });

@@ -118,6 +118,7 @@ export function CompleteProfileView({ updateProfile, onSaved }: CompleteProfileV
         <ZrTextField
           testID="profile-name"
           label={l10n.profileNameLabel}
+          accessibilityLabel={l10n.profileNameLabel}
           placeholder={l10n.profileNameHint}
           value={name}
           onChangeText={onChangeText}

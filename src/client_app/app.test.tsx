@@ -1,0 +1,219 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderHook, renderRouter, screen } from 'expo-router/testing-library';
+import { StatusBar, useColorScheme } from 'react-native';
+
+import { Deferred, user } from '../test_support/fake_login_repository';
+import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
+import type { UserResponse } from '../zr_api/models/user_response';
+import {
+  createContainer,
+  sessionControllerProvider,
+  sessionStoreProvider,
+  type Container,
+} from '../zr_auth/providers';
+import type { SessionStore } from '../zr_auth/session_store';
+import type { SessionTokens } from '../zr_auth/session_tokens';
+import { AppConfig, AppStage } from '../zr_core/app_config';
+import { override } from '../zr_core/providers_kit';
+import { zrDarkTheme, zrLightTheme, type ZrTheme } from '../zr_design/theme';
+import { ContainerView } from '../zr_shell/container_view';
+import { useThemeTransition } from './app';
+
+/** A session store whose first read the test answers; nothing is stored. */
+class HeldSessionStore implements SessionStore {
+  readonly tokens = new Deferred<SessionTokens | null>();
+  readTokens = () => this.tokens.promise;
+  writeTokens = async () => undefined;
+  readUser = async (): Promise<UserResponse | null> => null;
+  writeUser = async () => undefined;
+  installationId = async () => 'install-1';
+  clear = async () => undefined;
+}
+
+const complete = user({ fullName: 'Fanta Camara', profileComplete: true });
+const incomplete = user({ profileComplete: false });
+
+function launch(initialUrl = '/') {
+  const store = new HeldSessionStore();
+  const container: Container = createContainer({
+    appConfig: AppConfig.resolve(AppStage.local, {
+      ZR_STAGE: 'local',
+      ZR_API_URL: 'http://127.0.0.1:9/',
+    }),
+    deviceApp: DeviceDtoApp.client,
+    overrides: [override(sessionStoreProvider, store)],
+  });
+  const result = renderRouter('src/client_app/routes', {
+    initialUrl,
+    wrapper: ({ children }) => <ContainerView container={container}>{children}</ContainerView>,
+  });
+  const session = () => container.get(sessionControllerProvider);
+  /** The session known, the way the restoration or a sign-in would set it. */
+  const become = async (change: () => void) => {
+    await act(async () => change());
+  };
+  return { ...result, store, session, become };
+}
+
+const signedOut = async ({ store, become }: ReturnType<typeof launch>) =>
+  become(() => store.tokens.resolve(null));
+
+beforeEach(() => jest.mocked(useColorScheme).mockReturnValue('light'));
+
+describe('the guarded routes', () => {
+  it('shows the splash while the session is read, whatever the launch path', async () => {
+    const app = launch('/orders/abc');
+    await act(async () => undefined);
+    expect(app.getPathname()).toBe('/splash');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it('goes to the phone screen once the session turns out to be absent', async () => {
+    const app = launch();
+    await signedOut(app);
+    expect(app.getPathname()).toBe('/login');
+    expect(screen.getByText('Votre numéro de téléphone')).toBeTruthy();
+  });
+
+  it('does not remember the launch path', async () => {
+    const app = launch('/orders/abc');
+    await app.become(() => app.session().signedIn(complete));
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('sends an incomplete profile to its completion, then home once complete', async () => {
+    const app = launch();
+    await app.become(() => app.session().signedIn(incomplete));
+    expect(app.getPathname()).toBe('/profile/complete');
+    await app.become(() => app.session().signedIn(complete));
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('leaves the code screen without a pending challenge', async () => {
+    const app = launch();
+    await signedOut(app);
+    act(() => router.push('/login/code'));
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  it('takes an expired session from an order to the phone screen at once', async () => {
+    const app = launch();
+    await app.become(() => app.session().signedIn(complete));
+    act(() => router.push('/orders/abc'));
+    expect(screen.getByTestId('order-abc')).toBeTruthy();
+    await app.become(() => app.session().expire());
+    expect(app.getPathname()).toBe('/login');
+    expect(screen.queryByTestId('order-abc')).toBeNull();
+  });
+
+  it.each(['/login', '/login/code', '/splash', '/profile/complete'])(
+    'takes a complete profile from %s home',
+    async (path) => {
+      const app = launch();
+      await app.become(() => app.session().signedIn(complete));
+      act(() => router.push(path));
+      expect(app.getPathname()).toBe('/');
+    },
+  );
+
+  it('shows a child page over its parent, so that back returns to it', async () => {
+    const app = launch();
+    await app.become(() => app.session().signedIn(complete));
+    act(() => router.push('/orders'));
+    act(() => router.push('/orders/abc'));
+    expect(screen.getByTestId('order-abc')).toBeTruthy();
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/orders');
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/');
+    act(() => router.push('/restaurants/chez-fanta'));
+    expect(screen.getByTestId('merchant-chez-fanta')).toBeTruthy();
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('shows an unknown path as not found, whose one action goes home', async () => {
+    const app = launch();
+    await app.become(() => app.session().signedIn(complete));
+    act(() => router.push('/nowhere'));
+    expect(screen.getByText('Page introuvable')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retour à l’accueil' }));
+    expect(app.getPathname()).toBe('/');
+  });
+});
+
+describe('the root view', () => {
+  it('caps the text size of every text and field at 1.3 times', async () => {
+    const app = launch();
+    await signedOut(app);
+    // Every text drawn, the toolkit's included.
+    const drawn = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text');
+    expect(drawn.length).toBeGreaterThan(3);
+    for (const text of drawn) expect(text.props.maxFontSizeMultiplier).toBe(1.3);
+    const field = screen.getByPlaceholderText('6XX XX XX XX');
+    expect(field).toHaveProp('maxFontSizeMultiplier', 1.3);
+  });
+
+  it.each([
+    ['light', zrLightTheme(), 'dark-content'],
+    ['dark', zrDarkTheme(), 'light-content'],
+  ] as const)('follows a %s system with its theme and status bar', async (scheme, theme, bar) => {
+    jest.mocked(useColorScheme).mockReturnValue(scheme);
+    launch();
+    await act(async () => undefined);
+    expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: theme.colors.surface });
+    const statusBars = screen.UNSAFE_getAllByType(StatusBar);
+    expect(statusBars.at(-1)?.props.barStyle).toBe(bar);
+  });
+});
+
+describe('the change of theme', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const light = zrLightTheme();
+  const dark = zrDarkTheme();
+
+  it('moves the colours linearly over 200 ms', () => {
+    const { result, rerender } = renderHook(
+      ({ target }: { target: ZrTheme }) => useThemeTransition(target),
+      {
+        initialProps: { target: light },
+      },
+    );
+    expect(result.current).toBe(light);
+    rerender({ target: dark });
+    act(() => jest.advanceTimersByTime(100));
+    // Half-way between F7F8F6 and 0E120F, give or take a frame of 16 ms.
+    const [r] = channels(result.current.colors.surface);
+    expect(r).toBeGreaterThan(0x0e + 0.35 * (0xf7 - 0x0e));
+    expect(r).toBeLessThan(0x0e + 0.65 * (0xf7 - 0x0e));
+    expect(result.current.dark).toBe(true);
+    act(() => jest.advanceTimersByTime(120));
+    expect(result.current).toBe(dark);
+  });
+
+  it('starts a new change from the colours shown at that moment', () => {
+    const { result, rerender } = renderHook(
+      ({ target }: { target: ZrTheme }) => useThemeTransition(target),
+      {
+        initialProps: { target: light },
+      },
+    );
+    rerender({ target: dark });
+    act(() => jest.advanceTimersByTime(100));
+    const midway = channels(result.current.colors.surface)[0];
+    rerender({ target: light });
+    act(() => jest.advanceTimersByTime(16));
+    const [r] = channels(result.current.colors.surface);
+    expect(Math.abs(r - midway)).toBeLessThan(0.2 * (0xf7 - 0x0e));
+    act(() => jest.advanceTimersByTime(220));
+    expect(result.current).toBe(light);
+  });
+});
+
+function channels(color: string): [number, number, number] {
+  const match = /^rgba\((\d+), (\d+), (\d+)/.exec(color);
+  if (match === null) throw new Error(`not an animated colour: ${color}`);
+  return [Number(match[1]), Number(match[2]), Number(match[3])];
+}

@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DeviceDtoApp } from '../../../../zr_api/models/device_dto_app';
+import { user } from '../../../../test_support/fake_login_repository';
+import { FakeSecureKeyValue } from '../../../../test_support/fake_secure_key_value';
+import { renderScreen } from '../../../../test_support/render_screen';
+import {
+  createContainer,
+  sessionControllerProvider,
+  sessionStoreProvider,
+} from '../../../../zr_auth/providers';
+import { SecureSessionStore } from '../../../../zr_auth/session_store';
+import { AppConfig, AppStage } from '../../../../zr_core/app_config';
+import { override } from '../../../../zr_core/providers_kit';
+import { AccountScreen, AccountView } from './account_screen';
+
+const fanta = user({ fullName: 'Fanta Camara', phone: '+224620123456', profileComplete: true });
+
+describe('AccountView', () => {
+  it('shows the name and the phone number in its display form', () => {
+    renderScreen(<AccountView user={fanta} onSignOut={jest.fn()} />);
+    expect(screen.getByText('Mon compte')).toBeTruthy();
+    expect(screen.getByText('Fanta Camara')).toBeTruthy();
+    expect(screen.getByText('+224 620 12 34 56')).toBeTruthy();
+    expect(screen.getByTestId('developer-credit')).toBeTruthy();
+  });
+
+  it('signs out at the first tap, without asking', () => {
+    const onSignOut = jest.fn();
+    renderScreen(<AccountView user={fanta} onSignOut={onSignOut} />);
+    fireEvent.press(screen.getByText('Se déconnecter'));
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AccountScreen', () => {
+  function container() {
+    return createContainer({
+      appConfig: AppConfig.resolve(AppStage.local, {
+        ZR_STAGE: 'local',
+        ZR_API_URL: 'http://127.0.0.1:9/',
+      }),
+      deviceApp: DeviceDtoApp.client,
+      overrides: [override(sessionStoreProvider, new SecureSessionStore(new FakeSecureKeyValue()))],
+    });
+  }
+
+  it('shows nothing at all while nobody is signed in', async () => {
+    const store = container();
+    renderScreen(<AccountScreen />, { container: store });
+    await act(async () => undefined);
+    expect(screen.queryByText('Mon compte')).toBeNull();
+    expect(screen.queryByText('Se déconnecter')).toBeNull();
+  });
+
+  it('shows the signed-in user of the session', async () => {
+    const store = container();
+    renderScreen(<AccountScreen />, { container: store });
+    await act(async () => void store.get(sessionControllerProvider).signedIn(fanta));
+    expect(screen.getByText('Fanta Camara')).toBeTruthy();
+  });
+});
