@@ -31,7 +31,6 @@ export const themeChangeMs = 200;
  * guarded stack of pages.
  */
 export function ZeltoRuClientApp() {
-  clampTextScale(maxTextScale);
   // Push handling will be watched here, so that it lives as long as the app.
   const router = useAtomValue(routerProvider);
   const theme = useThemeTransition(useColorScheme() === 'dark' ? darkTheme : lightTheme);
@@ -262,3 +261,5 @@ function clampTextScale(max: number): void {
     }
   }
 }
+
+clampTextScale(maxTextScale);

@@ -42,6 +42,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { flex: 1, paddingLeft: 24 },
+  // The bar has an inset of 4 of its own: the wordmark starts 24 from the edge.
+  title: { flex: 1, paddingLeft: 20 },
   endGap: { width: 8 },
 });
