@@ -1,27 +1,11 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useLocalSearchParams } from 'expo-router';
 
-import { zrAppBarProps } from '../../../../zr_design/components';
-import { useZrTheme } from '../../../../zr_design/theme';
 import { useL10n } from '../../../l10n/app_localizations_scope';
+import { TitledPage } from '../../titled_page';
 
 /** /orders/{id} — for now its title only. */
 export function OrderScreen({ id }: { id: string }) {
-  const theme = useZrTheme();
-  const l10n = useL10n();
-  const router = useRouter();
-  const bar = zrAppBarProps(theme);
-  return (
-    <View testID={`order-${id}`} style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <Appbar.Header {...bar.header}>
-        {router.canGoBack() ? (
-          <Appbar.BackAction color={bar.actionColor} onPress={() => router.back()} />
-        ) : null}
-        <Appbar.Content title={l10n.orderTitle} {...bar.content} />
-      </Appbar.Header>
-    </View>
-  );
+  return <TitledPage title={useL10n().orderTitle} testID={`order-${id}`} />;
 }
 
 /** The route's page: the order id from the path. */
@@ -29,7 +13,3 @@ export function OrderPage() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <OrderScreen id={id} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});
