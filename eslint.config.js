@@ -22,7 +22,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
-      'dist-e2e/*',
+      'dist-*/**',
       'node_modules/*',
       'e2e/screenshots/*',
       'test-results/*',
