@@ -47,6 +47,14 @@ describe('ZrPhoneField', () => {
     expect(field()).toHaveProp('value', '620');
   });
 
+  it.each([
+    ['the hint in body large', '', { fontSize: 15, fontFamily: 'Montserrat_400Regular' }],
+    ['the digits in title medium', '620 1', { fontSize: 18, fontFamily: 'Montserrat_700Bold' }],
+  ])('draws %s', (_, initial, font) => {
+    renderThemed(<Harness initial={initial} />);
+    expect(field()).toHaveStyle(font);
+  });
+
   it('keeps the cursor after the last character', () => {
     renderThemed(<Harness />);
     fireEvent.changeText(field(), '6201');

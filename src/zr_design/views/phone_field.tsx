@@ -39,7 +39,9 @@ export function ZrPhoneField({
 }: ZrPhoneFieldProps) {
   const theme = useZrTheme();
   const formatted = useFormattedInput({ value, onChangeText, formatters: phoneFormatters });
-  const titleMedium = theme.textTheme.titleMedium;
+  // React Native draws the hint in the input's own font, so the empty field takes the hint's
+  // body large and the digits come in title medium.
+  const inputFont = value === '' ? theme.textTheme.bodyLarge : theme.textTheme.titleMedium;
 
   return (
     <ZrTextField
@@ -57,8 +59,8 @@ export function ZrPhoneField({
       importantForAutofill="yes"
       onSubmitEditing={onSubmitted ? () => onSubmitted(value) : undefined}
       prefix="+224"
-      style={{ fontSize: titleMedium.fontSize }}
-      contentStyle={{ fontFamily: titleMedium.fontFamily }}
+      style={{ fontSize: inputFont.fontSize }}
+      contentStyle={{ fontFamily: inputFont.fontFamily }}
     />
   );
 }
