@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useZrTheme } from '../zr_design/theme';
@@ -20,8 +20,12 @@ export interface FormLayoutProps {
  */
 export function FormLayout({ children, bottom, appBar, testID }: FormLayoutProps) {
   const theme = useZrTheme();
+  const keyboard = useKeyboardHeight();
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+    <View
+      testID={testID}
+      style={[styles.page, { backgroundColor: theme.colors.surface, paddingBottom: keyboard }]}
+    >
       {appBar}
       <SafeAreaView
         style={styles.page}
@@ -40,6 +44,28 @@ export function FormLayout({ children, bottom, appBar, testID }: FormLayoutProps
       </SafeAreaView>
     </View>
   );
+}
+
+/**
+ * Height of the keyboard above the system bars. Android draws the app edge to edge, so the
+ * window no longer shrinks when the keyboard opens: the page gives up that height itself.
+ */
+function useKeyboardHeight(): number {
+  // Already open when the page comes (the code screen after the number); the web has no metrics.
+  const [height, setHeight] = useState(() =>
+    Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0,
+  );
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
 }
 
 const styles = StyleSheet.create({
