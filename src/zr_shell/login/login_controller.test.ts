@@ -230,6 +230,53 @@ describe('changeNumber', () => {
   });
 });
 
+describe('an answer that arrives after a change of number', () => {
+  const tooSoon = new ApiFailure({
+    status: 429,
+    code: 'OTP_RESEND_TOO_SOON',
+    title: 'Trop tôt',
+    extras: new Map([['retryAfterS', 30]]),
+  });
+
+  it.each<[string, (c: LoginController) => Promise<unknown>, (r: FakeLoginRepository) => void]>([
+    [
+      'a rejected code',
+      (c) => c.verify('000000'),
+      (r) => r.lastVerification().reply.reject(otpInvalid),
+    ],
+    [
+      'a new code',
+      (c) => c.resend(),
+      (r) => r.lastRequest().reply.resolve(challenge({ challengeId: 'ch_2' })),
+    ],
+    ['a refused resend', (c) => c.resend(), (r) => r.lastRequest().reply.reject(tooSoon)],
+    [
+      'a new challenge',
+      (c) => c.requestCode('620123456'),
+      (r) => r.lastRequest().reply.resolve(challenge({ challengeId: 'ch_2' })),
+    ],
+  ])('leaves the changed state alone (%s)', async (_name, start, settle) => {
+    const { controller, repository } = await withPending();
+    const running = start(controller);
+    const changed = controller.changeNumber();
+    settle(repository);
+    await running;
+    expect(controller.state).toBe(changed);
+    expect(changed).toEqual({ ...initialLoginState, phone: '620123456' });
+  });
+
+  it('still signs in with an accepted code, and starts over', async () => {
+    const { controller, repository, signedIn } = await withPending();
+    const checked = controller.verify('123456');
+    controller.changeNumber();
+    const signed = user({ profileComplete: true });
+    repository.lastVerification().reply.resolve(signed);
+    await checked;
+    expect(signedIn).toHaveBeenCalledWith(signed);
+    expect(controller.state).toEqual(initialLoginState);
+  });
+});
+
 describe('the countdown', () => {
   it('reads 1:00 for a fresh challenge of 60 s, then 0:59 a second later', async () => {
     const { controller, clock } = await withPending(60);

@@ -93,10 +93,10 @@ export class LoginController {
   async requestCode(phone: string): Promise<boolean> {
     if (this._state.busy) return false;
     if (!LoginController.isValidPhone(phone)) return false;
-    this._set({ phone, pending: null, busy: true, failure: null, resent: false });
+    const started = this._set({ phone, pending: null, busy: true, failure: null, resent: false });
     try {
       const response = await this._deps.repository().requestOtp(phone);
-      if (!this._alive) return false;
+      if (!this._unchangedSince(started)) return false;
       this._set({
         phone,
         pending: this._challengeFrom(response),
@@ -107,7 +107,7 @@ export class LoginController {
       return true;
     } catch (error) {
       if (!isAppFailure(error)) throw error;
-      if (this._alive) {
+      if (this._unchangedSince(started)) {
         this._set({ phone, pending: null, busy: false, failure: error, resent: false });
       }
       return false;
@@ -117,15 +117,17 @@ export class LoginController {
   async verify(code: string): Promise<void> {
     const { phone, pending, busy } = this._state;
     if (busy || pending === null) return;
-    this._set({ phone, pending, busy: true, failure: null, resent: false });
+    const started = this._set({ phone, pending, busy: true, failure: null, resent: false });
     try {
       const user = await this._deps.repository().verifyOtp(pending.challengeId, code);
       if (!this._alive) return;
+      // The tokens are stored by now: the session follows them even if the customer went back
+      // to the number meanwhile.
       this._deps.session().signedIn(user);
       this._set(this.build());
     } catch (error) {
       if (!isAppFailure(error)) throw error;
-      if (this._alive) {
+      if (this._unchangedSince(started)) {
         this._set({ phone, pending, busy: false, failure: error, resent: false });
       }
     }
@@ -134,10 +136,10 @@ export class LoginController {
   async resend(): Promise<void> {
     const { phone, pending, busy } = this._state;
     if (busy || pending === null) return;
-    this._set({ phone, pending, busy: true, failure: null, resent: false });
+    const started = this._set({ phone, pending, busy: true, failure: null, resent: false });
     try {
       const response = await this._deps.repository().requestOtp(phone);
-      if (!this._alive) return;
+      if (!this._unchangedSince(started)) return;
       this._set({
         phone,
         pending: this._challengeFrom(response),
@@ -147,7 +149,7 @@ export class LoginController {
       });
     } catch (error) {
       if (!isAppFailure(error)) throw error;
-      if (!this._alive) return;
+      if (!this._unchangedSince(started)) return;
       // A refusal that says how long to wait restarts the countdown from now.
       const retryAfterS = error.kind === 'api' ? error.intDetail('retryAfterS') : null;
       const kept =
@@ -187,9 +189,18 @@ export class LoginController {
     return new Date(this._deps.clock().getTime() + seconds * 1000);
   }
 
-  private _set(next: LoginState): void {
+  /**
+   * Whether an answer may still be applied: the controller is alive and nothing (a change of
+   * number, the back gesture during a request) has replaced the state set when the request left.
+   */
+  private _unchangedSince(started: LoginState): boolean {
+    return this._alive && this._state === started;
+  }
+
+  private _set(next: LoginState): LoginState {
     this._state = next;
     for (const listener of this._listeners) listener();
+    return next;
   }
 }
 
