@@ -17,6 +17,7 @@ import {
   zrTextButtonProps,
 } from '../../../zr_design/components';
 import { useZrFonts } from '../../../zr_design/fonts';
+import { formatGnf } from '../../../zr_design/formatting';
 import { zrDarkTheme, zrLightTheme, useZrTheme, type ZrTheme } from '../../../zr_design/theme';
 import { ZrTextRole } from '../../../zr_design/typography';
 import { ZrDeveloperCredit } from '../../../zr_design/views/developer_credit';
@@ -115,7 +116,7 @@ function KitPanel({ name }: { name: string }) {
       <Section title="Typographie">
         {Object.values(ZrTextRole).map((role) => (
           <Text key={role} style={theme.textTheme[role]}>
-            {`${role} · 15 000 GNF · 0123456789`}
+            {`${role} · ${formatGnf(15000)} · 0123456789`}
           </Text>
         ))}
       </Section>
@@ -244,22 +245,28 @@ function KitPanel({ name }: { name: string }) {
       </Section>
 
       <Section title="Page de formulaire">
-        <View testID={id('form-frame')} style={[styles.frame, styles.formFrame]}>
-          <FormLayout
-            bottom={
-              <ZrPrimaryButton
-                testID={id('form-submit')}
-                label="Continuer"
-                onPressed={() => undefined}
-              />
-            }
+        {(['form', 'form-short'] as const).map((key) => (
+          <View
+            key={key}
+            testID={id(`${key}-frame`)}
+            style={[styles.frame, key === 'form' ? styles.formFrame : styles.formFrameShort]}
           >
-            <Text style={[theme.textTheme.headlineSmall, ink]}>Votre numéro de téléphone</Text>
-            <View style={styles.gap16}>
-              <ZrPhoneField value={formPhone} onChangeText={setFormPhone} />
-            </View>
-          </FormLayout>
-        </View>
+            <FormLayout
+              bottom={
+                <ZrPrimaryButton
+                  testID={id(`${key}-submit`)}
+                  label="Continuer"
+                  onPressed={() => undefined}
+                />
+              }
+            >
+              <Text style={[theme.textTheme.headlineSmall, ink]}>Votre numéro de téléphone</Text>
+              <View testID={id(`${key}-last-field`)} style={styles.gap16}>
+                <ZrPhoneField value={formPhone} onChangeText={setFormPhone} />
+              </View>
+            </FormLayout>
+          </View>
+        ))}
       </Section>
 
       <Section title="Barre de notification">
@@ -299,6 +306,8 @@ const styles = StyleSheet.create({
   chip: { height: 40, borderRadius: 12, borderWidth: 1 },
   frame: { borderRadius: 12, overflow: 'hidden' },
   formFrame: { height: 360 },
+  // Shorter than its form, as when the keyboard takes the lower half of the screen.
+  formFrameShort: { height: 160 },
   snackFrame: { height: 96 },
   gap16: { marginTop: 16 },
 });
