@@ -40,17 +40,20 @@ describe('SecureSessionStore', () => {
     expect(store.tokensLoaded).toBe(true);
   });
 
-  it('lets a write made during the first read win over what that read found', async () => {
+  const newer = new SessionTokens('access-2', new Date(2026, 2, 1, 11, 0), 'refresh-2');
+  it.each<[string, (store: SecureSessionStore) => Promise<void>, string | undefined]>([
+    ['a write', (store) => store.writeTokens(newer), 'access-2'],
+    ['a clear', (store) => store.clear(), undefined],
+  ])('lets %s made during the first read win over what that read found', async (_l, act, seen) => {
     const { store, storage } = fresh();
     storage.entries.set(SessionStorageKeys.tokens, JSON.stringify(tokens.toJson()));
-    const newer = new SessionTokens('access-2', new Date(2026, 2, 1, 11, 0), 'refresh-2');
 
     const reading = store.readTokens();
-    const writing = store.writeTokens(newer);
+    const acting = act(store);
 
-    expect((await store.readTokens())?.accessToken).toBe('access-2');
-    await writing;
-    expect((await reading)?.accessToken).toBe('access-2');
+    expect((await store.readTokens())?.accessToken).toBe(seen);
+    await acting;
+    expect((await reading)?.accessToken).toBe(seen);
   });
 
   it.each([
