@@ -6,14 +6,17 @@ import { captureConsole } from '../test_support/console_capture';
 import { FakeAuthBackend } from '../test_support/fake_auth_backend';
 import { FakeSecureKeyValue } from '../test_support/fake_secure_key_value';
 import { RecordingServer } from '../test_support/recording_server';
+import { until } from '../test_support/until';
 import { AuthRepository } from './auth_repository';
 import { createSessionApi } from './session_api';
 import { SecureSessionStore, SessionStorageKeys } from './session_store';
 
 const receivedAt = new Date('2026-03-01T10:00:00.000Z');
+let now: Date;
 
 let backend: FakeAuthBackend;
 beforeEach(async () => {
+  now = new Date(receivedAt.getTime() - 5_000);
   backend = await FakeAuthBackend.start();
 });
 afterEach(() => backend.stop());
@@ -21,7 +24,7 @@ afterEach(() => backend.stop());
 function repository(config: AppConfig = backend.config()) {
   const storage = new FakeSecureKeyValue();
   const store = new SecureSessionStore(storage);
-  const clock = () => receivedAt;
+  const clock = () => now;
   const api = createSessionApi({ config, store, onExpired: () => {}, clock });
   return {
     storage,
@@ -50,9 +53,28 @@ describe('AuthRepository', () => {
 
   it('signs in: stores the tokens, then the user, before handing the user back', async () => {
     const { repo, store, storage } = repository();
+    const setItem = storage.setItem.bind(storage);
+    const tokensStoredBeforeUser: boolean[] = [];
+    jest.spyOn(storage, 'setItem').mockImplementation((key, value) => {
+      if (key === SessionStorageKeys.user) {
+        tokensStoredBeforeUser.push(storage.entries.has(SessionStorageKeys.tokens));
+      }
+      return setItem(key, value);
+    });
 
-    const user = await repo.verifyOtp('ch_1', '123456');
+    const release = backend.hold('/v1/auth/otp/verify');
+    const signingIn = repo.verifyOtp('ch_1', '123456');
+    await until(() => backend.requestsTo('/v1/auth/otp/verify').length === 1);
+    // The lifetime counts from the moment the answer arrives.
+    now = receivedAt;
+    release();
+    const user = await signingIn;
+    const storedOnReturn = [...storage.entries.keys()];
 
+    expect(storedOnReturn).toEqual(
+      expect.arrayContaining([SessionStorageKeys.tokens, SessionStorageKeys.user]),
+    );
+    expect(tokensStoredBeforeUser).toEqual([true]);
     expect(bodyOf('/v1/auth/otp/verify')).toEqual([
       {
         challengeId: 'ch_1',
