@@ -6,6 +6,7 @@ import { ApiFailure, networkFailure } from '../zr_core/failure';
 import { captureConsole } from '../test_support/console_capture';
 import { FakeAuthBackend, sampleUserJson } from '../test_support/fake_auth_backend';
 import { FakeSecureKeyValue } from '../test_support/fake_secure_key_value';
+import { until } from '../test_support/until';
 import { RETRIED_FLAG } from './auth_interceptor';
 import { createSessionApi } from './session_api';
 import { SecureSessionStore, SessionStorageKeys, type SessionStore } from './session_store';
@@ -67,18 +68,17 @@ function bind(store: SessionStore): SessionStore {
 const authorizations = (path: string) =>
   backend.requestsTo(path).map((request) => request.headers.authorization);
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  expect(condition()).toBe(true);
-}
-
 describe('renewal before sending', () => {
   it('shares one refresh among 50 requests issued together', async () => {
     const { get, store } = await signedIn(30_000);
+    const release = backend.hold('/v1/auth/refresh');
 
-    const results = await Promise.all(Array.from({ length: 50 }, () => get('/v1/items')));
+    const all = Promise.all(Array.from({ length: 50 }, () => get('/v1/items')));
+    await until(() => backend.refreshCalls === 1);
+    // The new lifetime counts from the moment the answer arrives.
+    now = new Date(start.getTime() + 5_000);
+    release();
+    const results = await all;
 
     expect(results).toHaveLength(50);
     expect(backend.refreshCalls).toBe(1);
@@ -87,7 +87,7 @@ describe('renewal before sending', () => {
     expect(new Set(sent)).toEqual(new Set(['Bearer access-2']));
     const renewed = await store.readTokens();
     expect(renewed?.accessToken).toBe('access-2');
-    expect(renewed?.accessTokenExpiresAt.getTime()).toBe(start.getTime() + 900_000);
+    expect(renewed?.accessTokenExpiresAt.getTime()).toBe(start.getTime() + 5_000 + 900_000);
   });
 
   it.each([
@@ -179,6 +179,20 @@ describe('after a 401', () => {
     expect(authorizations('/v1/slow')).toEqual(['Bearer access-1', 'Bearer access-2']);
   });
 
+  it('passes the 401 on, with no refresh or resend, when the session ended meanwhile', async () => {
+    const { get, store } = await signedIn();
+    const release = backend.hold('/v1/items');
+    const pending = get('/v1/items').catch((error: unknown) => error);
+    await until(() => backend.requestsTo('/v1/items').length === 1);
+    backend.accepted.delete('access-1');
+    await store.clear();
+    release();
+
+    expect(await pending).toMatchObject({ status: 401, code: 'UNAUTHENTICATED' });
+    expect(backend.refreshCalls).toBe(0);
+    expect(authorizations('/v1/items')).toEqual(['Bearer access-1']);
+  });
+
   it('passes on a 401 of the resent request without a third attempt', async () => {
     const { get, store, onExpired } = await signedIn();
     backend.rejectAll = true;
@@ -213,6 +227,9 @@ describe('a refused refresh', () => {
     async (behaviour, status, code) => {
       const { get, storage, store, onExpired, installationId } = await signedIn(30_000);
       backend.refreshBehaviour = behaviour;
+      // The session may be declared over only once the storage holds nothing of it.
+      const storedAtExpiry: string[][] = [];
+      onExpired.mockImplementation(() => storedAtExpiry.push([...storage.entries.keys()]));
 
       const failures = await Promise.all(
         Array.from({ length: 5 }, () => get('/v1/items').catch((error: unknown) => error)),
@@ -224,9 +241,7 @@ describe('a refused refresh', () => {
       for (const failure of failures) expect(failure).toBe(first);
       expect(backend.refreshCalls).toBe(1);
       expect(backend.requestsTo('/v1/items')).toHaveLength(0);
-      expect(onExpired).toHaveBeenCalledTimes(1);
-      expect(storage.entries.has(SessionStorageKeys.tokens)).toBe(false);
-      expect(storage.entries.has(SessionStorageKeys.user)).toBe(false);
+      expect(storedAtExpiry).toEqual([[SessionStorageKeys.installationId]]);
       expect(storage.entries.get(SessionStorageKeys.installationId)).toBe(installationId);
       expect(await store.readTokens()).toBeNull();
     },
