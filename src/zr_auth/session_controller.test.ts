@@ -7,6 +7,7 @@ import { captureConsole } from '../test_support/console_capture';
 import { FakeAuthBackend, sampleUserJson } from '../test_support/fake_auth_backend';
 import { FakeSecureKeyValue } from '../test_support/fake_secure_key_value';
 import { RecordingServer } from '../test_support/recording_server';
+import { until } from '../test_support/until';
 import {
   apiProvider,
   authRepositoryProvider,
@@ -69,13 +70,6 @@ function launch(stored: Stored, config: AppConfig = backend.config()) {
   const states: SessionState[] = [];
   container.sub(sessionStateProvider, () => states.push(container.get(sessionStateProvider)));
   return { container, storage, states, accessToken };
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  expect(condition()).toBe(true);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
@@ -146,6 +140,23 @@ describe('restoring the session at start', () => {
     expect(states).toEqual([SignedIn(cachedUser), SignedOut]);
     expect(backend.refreshCalls).toBe(1);
     expect([...storage.entries.keys()]).toEqual([SessionStorageKeys.installationId]);
+  });
+
+  it('never brings back a session that ended while the fresh profile was on its way', async () => {
+    backend.user = { ...sampleUserJson, fullName: 'Fanta Sylla' };
+    const { container, storage, states } = launch({ tokens: true, user: true });
+    const release = backend.hold('/v1/me');
+
+    const controller = container.get(sessionControllerProvider);
+    await until(() => backend.requestsTo('/v1/me').length === 1);
+    controller.expire();
+    release();
+    // The fresh profile has arrived once the repository stores it.
+    await until(() => storage.writes.includes(SessionStorageKeys.user));
+    await settle();
+
+    expect(states).toEqual([SignedIn(cachedUser), SignedOut]);
+    expect(controller.state).toBe(SignedOut);
   });
 
   it('signs out when the secure storage itself fails', async () => {
