@@ -31,6 +31,7 @@ describe('the provider container', () => {
     expect(defaults).toMatchObject({
       retry: false,
       staleTime: Infinity,
+      gcTime: Infinity,
       refetchOnMount: false,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
