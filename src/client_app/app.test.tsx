@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderHook, renderRouter, screen } from 'expo-router/testing-library';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar, useColorScheme } from 'react-native';
 
 import { Deferred, user } from '../test_support/fake_login_repository';
@@ -155,16 +156,20 @@ describe('the root view', () => {
   });
 
   it.each([
-    ['light', zrLightTheme(), 'dark-content'],
-    ['dark', zrDarkTheme(), 'light-content'],
-  ] as const)('follows a %s system with its theme and status bar', async (scheme, theme, bar) => {
-    jest.mocked(useColorScheme).mockReturnValue(scheme);
-    launch();
-    await act(async () => undefined);
-    expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: theme.colors.surface });
-    const statusBars = screen.UNSAFE_getAllByType(StatusBar);
-    expect(statusBars.at(-1)?.props.barStyle).toBe(bar);
-  });
+    ['light', zrLightTheme(), 'dark-content', 'light'],
+    ['dark', zrDarkTheme(), 'light-content', 'dark'],
+  ] as const)(
+    'follows a %s system with its theme and system bars',
+    async (scheme, theme, bar, navigationBar) => {
+      jest.mocked(useColorScheme).mockReturnValue(scheme);
+      launch();
+      await act(async () => undefined);
+      expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: theme.colors.surface });
+      const statusBars = screen.UNSAFE_getAllByType(StatusBar);
+      expect(statusBars.at(-1)?.props.barStyle).toBe(bar);
+      expect(jest.mocked(NavigationBar).mock.lastCall?.[0]).toEqual({ style: navigationBar });
+    },
+  );
 });
 
 describe('the change of theme', () => {

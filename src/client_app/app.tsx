@@ -1,5 +1,6 @@
 import { Stack, ThemeProvider, usePathname, useRouter, type Theme } from 'expo-router';
 import Head from 'expo-router/head';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
 import {
@@ -40,7 +41,9 @@ export function ZeltoRuClientApp() {
       <PaperProvider theme={theme}>
         <ThemeProvider value={navigationThemeOf(theme)}>
           <AppTitle />
+          {/* Light icons on a dark scheme, dark icons otherwise, on both system bars. */}
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <NavigationBar style={theme.dark ? 'dark' : 'light'} />
           {fontsReady ? <GuardedStack router={router} theme={theme} /> : null}
         </ThemeProvider>
       </PaperProvider>

@@ -9,3 +9,6 @@ jest.mock('expo-crypto', () => {
     CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
   };
 });
+
+// The navigation bar's native module is absent under jest; the component only forwards its style.
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: jest.fn(() => null) }));
