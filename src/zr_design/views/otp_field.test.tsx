@@ -136,16 +136,25 @@ describe('ZrOtpField boxes', () => {
 
 describe('ZrOtpField focus', () => {
   // Host text inputs of the test renderer share one focus mock.
-  const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
-  beforeEach(() => focus.mockClear());
+  const { focus, blur } = (
+    TextInput as unknown as { prototype: { focus: jest.Mock; blur: jest.Mock } }
+  ).prototype;
+  beforeEach(() => {
+    focus.mockClear();
+    blur.mockClear();
+  });
 
   it.each([
     ['gets the focus back one frame after re-enabling when it had it', true, 1],
     ['stays unfocused when it had no focus when disabled', false, 0],
   ])('%s', (_, hadFocus, calls) => {
-    const { rerender } = renderThemed(<Harness enabled />);
+    const { rerender } = renderThemed(<Harness initial="123" enabled />);
     if (hadFocus) fireEvent(input(), 'focus');
     rerender(<Harness enabled={false} />);
+    // Disabled, the field gives up its focus and no box is drawn as the next one.
+    expect(blur).toHaveBeenCalledTimes(calls);
+    settle();
+    expect(boxes()[3]).toHaveStyle({ borderColor: colors.outline, borderWidth: 1 });
     rerender(<Harness enabled />);
     expect(focus).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(20));

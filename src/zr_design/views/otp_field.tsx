@@ -133,7 +133,8 @@ export function ZrOtpField({
   );
   const input = useFormattedInput({ value, onChangeText: handleChange, formatters });
 
-  // Disabling drops the keyboard; if the field had it, it comes back once re-enabled.
+  // Disabling drops the focus and the keyboard; if the field had them, they come back once it
+  // is enabled again. A read-only input keeps its focus by itself, so it is given up here.
   const wasEnabled = useRef(enabled);
   const refocus = useRef(false);
   useLayoutEffect(() => {
@@ -141,6 +142,7 @@ export function ZrOtpField({
     wasEnabled.current = enabled;
     if (before && !enabled) {
       refocus.current = focusedNow.current;
+      if (focusedNow.current) inputRef.current?.blur();
     } else if (!before && enabled && refocus.current) {
       refocus.current = false;
       const frame = requestAnimationFrame(() => inputRef.current?.focus());
@@ -154,7 +156,7 @@ export function ZrOtpField({
       key={index}
       char={value.charAt(index)}
       theme={theme}
-      border={otpBoxBorder(theme, { index, filled, length, hasError, focused })}
+      border={otpBoxBorder(theme, { index, filled, length, hasError, focused: focused && enabled })}
     />
   ));
 
