@@ -135,6 +135,8 @@ test('sign-in with a wrong code, then the right one, a name, the account and sig
   await codeField(page).pressSequentially(wrong);
   await expect(page.getByText('Code incorrect. Il vous reste 2 essais.')).toBeVisible();
   await expect(codeField(page)).toHaveValue('');
+  // The field is disabled while the code is checked and takes the focus back afterwards.
+  await expect(codeField(page)).toBeFocused();
   await shotBoth(page, shot, 'code-rejected');
 
   await codeField(page).pressSequentially(code);
