@@ -1,9 +1,4 @@
-import {
-  FakeLoginRepository,
-  FixedClock,
-  challenge,
-  user,
-} from '../../test_support/fake_login_repository';
+import { FakeLoginRepository, challenge, user } from '../../test_support/fake_login_repository';
 import { ApiFailure, networkFailure } from '../../zr_core/failure';
 import {
   LoginController,
@@ -11,17 +6,10 @@ import {
   initialLoginState,
   remainingResendSeconds,
 } from './login_controller';
+import { fakeLoginController } from '../../test_support/fake_login_controller';
 
 function setUp() {
-  const repository = new FakeLoginRepository();
-  const clock = new FixedClock();
-  const signedIn = jest.fn();
-  const controller = new LoginController({
-    repository: () => repository,
-    session: () => ({ signedIn }),
-    clock: clock.now,
-  });
-  return { controller, repository, clock, signedIn };
+  return fakeLoginController();
 }
 
 async function withPending(resendInS = 60) {

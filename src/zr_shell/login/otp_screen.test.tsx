@@ -1,19 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import {
-  FakeLoginRepository,
-  FixedClock,
-  challenge,
-  user,
-} from '../../test_support/fake_login_repository';
+import { FixedClock, challenge, user } from '../../test_support/fake_login_repository';
 import { renderScreen } from '../../test_support/render_screen';
 import { ApiFailure, networkFailure } from '../../zr_core/failure';
 import { override } from '../../zr_core/providers_kit';
 import { zrLightTheme } from '../../zr_design/theme';
 import { clockProvider } from '../clock';
-import { LoginController, loginControllerProvider } from './login_controller';
+import { loginControllerProvider } from './login_controller';
 import { OtpScreen } from './otp_screen';
+import { fakeLoginController } from '../../test_support/fake_login_controller';
 
 const { colors } = zrLightTheme();
 
@@ -25,14 +21,7 @@ function animated(hex: string): string {
 const errorBorder = { borderColor: animated(colors.error), borderWidth: 2 };
 
 async function setUp({ resendInS = 60 } = {}) {
-  const repository = new FakeLoginRepository();
-  const clock = new FixedClock();
-  const signedIn = jest.fn();
-  const controller = new LoginController({
-    repository: () => repository,
-    session: () => ({ signedIn }),
-    clock: clock.now,
-  });
+  const { controller, repository, clock, signedIn } = fakeLoginController();
   const opened = controller.requestCode('620123456');
   repository.lastRequest().reply.resolve(challenge({ phone: '+224620123456', resendInS }));
   await opened;

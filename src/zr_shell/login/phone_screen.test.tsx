@@ -1,26 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  FakeLoginRepository,
-  FixedClock,
-  challenge,
-} from '../../test_support/fake_login_repository';
+import { challenge } from '../../test_support/fake_login_repository';
 import { renderScreen } from '../../test_support/render_screen';
 import { ApiFailure, networkFailure } from '../../zr_core/failure';
 import { override } from '../../zr_core/providers_kit';
-import { LoginController, loginControllerProvider } from './login_controller';
+import { loginControllerProvider } from './login_controller';
 import { PhoneScreen } from './phone_screen';
+import { fakeLoginController } from '../../test_support/fake_login_controller';
 
 const formatError = 'Le numéro contient 9 chiffres et commence par 6.';
 
 function setUp() {
-  const repository = new FakeLoginRepository();
-  const clock = new FixedClock();
-  const controller = new LoginController({
-    repository: () => repository,
-    session: () => ({ signedIn: jest.fn() }),
-    clock: clock.now,
-  });
+  const { controller, repository } = fakeLoginController();
   const onCodeSent = jest.fn();
   renderScreen(<PhoneScreen onCodeSent={onCodeSent} />, {
     overrides: [override(loginControllerProvider, controller)],
@@ -105,12 +96,7 @@ describe('PhoneScreen', () => {
   });
 
   it('shows again the number of the flow after a change of number', async () => {
-    const repository = new FakeLoginRepository();
-    const controller = new LoginController({
-      repository: () => repository,
-      session: () => ({ signedIn: jest.fn() }),
-      clock: () => new Date(),
-    });
+    const { controller, repository } = fakeLoginController();
     const opened = controller.requestCode('620123456');
     repository.lastRequest().reply.resolve(challenge());
     await opened;
