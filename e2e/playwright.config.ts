@@ -29,7 +29,7 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: '../test-results',
+  outputDir: process.env.ZR_E2E_OUTPUT ?? '../test-results',
   use: {
     ...devices['Desktop Chrome'],
     baseURL: backendUrl,
