@@ -6,19 +6,15 @@ import { StatusBar, useColorScheme } from 'react-native';
 import { Deferred, user } from '../test_support/fake_login_repository';
 import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
 import type { UserResponse } from '../zr_api/models/user_response';
-import {
-  createContainer,
-  sessionControllerProvider,
-  sessionStoreProvider,
-  type Container,
-} from '../zr_auth/providers';
+import { createContainer, type Container } from '../zr_auth/container';
+import { sessionControllerProvider, sessionStoreProvider } from '../zr_auth/providers';
 import type { SessionStore } from '../zr_auth/session_store';
 import type { SessionTokens } from '../zr_auth/session_tokens';
 import { AppConfig, AppStage } from '../zr_core/app_config';
 import { override } from '../zr_core/providers_kit';
 import { zrDarkTheme, zrLightTheme, type ZrTheme } from '../zr_design/theme';
 import { ContainerView } from '../zr_shell/container_view';
-import { useThemeTransition } from './app';
+import { useThemeTransition } from './theme_transition';
 
 /** A session store whose first read the test answers; nothing is stored. */
 class HeldSessionStore implements SessionStore {

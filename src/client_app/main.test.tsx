@@ -1,19 +1,19 @@
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { AppConfig } from '../zr_core/app_config';
-import { appConfigProvider, deviceAppProvider } from '../zr_auth/providers';
+import { appConfigProvider, deviceAppProvider } from '../zr_auth/container';
 import { main } from './main';
 import { lockPortraitUp } from './orientation';
 
 jest.mock('expo-router/build/renderRootComponent', () => ({ renderRootComponent: jest.fn() }));
 jest.mock('./orientation', () => ({ lockPortraitUp: jest.fn() }));
 jest.mock('expo-router/_ctx', () => ({ ctx: null }));
-jest.mock('../zr_auth/providers', () => {
-  const actual = jest.requireActual('../zr_auth/providers');
+jest.mock('../zr_auth/container', () => {
+  const actual = jest.requireActual('../zr_auth/container');
   return { ...actual, createContainer: jest.fn(actual.createContainer) };
 });
 
-const providers = jest.requireMock('../zr_auth/providers') as { createContainer: jest.Mock };
+const providers = jest.requireMock('../zr_auth/container') as { createContainer: jest.Mock };
 const steps: string[] = [];
 
 beforeEach(() => {

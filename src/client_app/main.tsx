@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 
 import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
 import { AppConfig } from '../zr_core/app_config';
-import { createContainer, type Container } from '../zr_auth/providers';
+import { createContainer, type Container } from '../zr_auth/container';
 import { ContainerView } from '../zr_shell/container_view';
 import { lockPortraitUp } from './orientation';
 

@@ -2,7 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppLocalizationsProvider } from '../client_app/l10n/app_localizations_scope';
-import { createContainer, type Container } from '../zr_auth/providers';
+import { createContainer, type Container } from '../zr_auth/container';
 import type { ProviderOverride } from '../zr_core/providers_kit';
 import { ZrTestFrame } from '../zr_design/test_render';
 import { ContainerView } from '../zr_shell/container_view';

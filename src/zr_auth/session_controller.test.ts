@@ -11,11 +11,11 @@ import { until } from '../test_support/until';
 import {
   apiProvider,
   authRepositoryProvider,
-  createContainer,
   sessionControllerProvider,
   sessionStateProvider,
   sessionStoreProvider,
 } from './providers';
+import { createContainer } from './container';
 import { SessionRestoring, SignedIn, SignedOut, type SessionState } from './session_state';
 import { SecureSessionStore, SessionStorageKeys } from './session_store';
 import { SessionTokens } from './session_tokens';

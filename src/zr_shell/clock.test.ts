@@ -1,4 +1,4 @@
-import { createContainer } from '../zr_auth/providers';
+import { createContainer } from '../zr_auth/container';
 import { override } from '../zr_core/providers_kit';
 import { clockProvider } from './clock';
 

@@ -1,1 +1,4 @@
-export { NestedStack as default, nestedStackSettings as unstable_settings } from '../../app';
+export {
+  NestedStack as default,
+  nestedStackSettings as unstable_settings,
+} from '../../nested_stack';

@@ -4,11 +4,8 @@ import { DeviceDtoApp } from '../../../../zr_api/models/device_dto_app';
 import { user } from '../../../../test_support/fake_login_repository';
 import { FakeSecureKeyValue } from '../../../../test_support/fake_secure_key_value';
 import { renderScreen } from '../../../../test_support/render_screen';
-import {
-  createContainer,
-  sessionControllerProvider,
-  sessionStoreProvider,
-} from '../../../../zr_auth/providers';
+import { createContainer } from '../../../../zr_auth/container';
+import { sessionControllerProvider, sessionStoreProvider } from '../../../../zr_auth/providers';
 import { SecureSessionStore } from '../../../../zr_auth/session_store';
 import { AppConfig, AppStage } from '../../../../zr_core/app_config';
 import { override } from '../../../../zr_core/providers_kit';

@@ -1,0 +1,57 @@
+import { Stack, usePathname, useRouter } from 'expo-router';
+import { useStore } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+
+import type { ZrTheme } from '../zr_design/theme';
+import { loginControllerProvider } from '../zr_shell/login/login_controller';
+import { Routes, type AppRouter } from './router';
+
+/** The pages of the root stack, in the order of the route table, with a path each stands for. */
+const rootPages: readonly (readonly [name: string, path: string])[] = [
+  ['splash', Routes.splash],
+  ['login', Routes.login],
+  ['profile/complete', Routes.profileComplete],
+  ['index', Routes.home],
+  ['account', Routes.account],
+  ['restaurants/[slug]', Routes.merchant('slug')],
+  ['cart', Routes.cart],
+  ['orders', Routes.orders],
+];
+
+/**
+ * The guard runs on every navigation (a new path) and on every change of the session (a new
+ * router value); the sign-in flow's state is read as it is then, without watching it. Pages the
+ * session does not allow are not even mounted, so a page left underneath never stays alive.
+ */
+export function GuardedStack({ router, theme }: { router: AppRouter; theme: ZrTheme }) {
+  const location = usePathname();
+  const navigation = useRouter();
+  const store = useStore();
+  const hasPendingChallenge = store.get(loginControllerProvider).state.pending !== null;
+  const target = router.redirect(location, hasPendingChallenge);
+
+  useEffect(() => {
+    if (target !== null) navigation.replace(target);
+  }, [navigation, target, location]);
+
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: theme.colors.surface },
+      }}
+      screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
+    >
+      {rootPages.map(([name, path]) => (
+        <Stack.Protected key={name} guard={router.allows(path)}>
+          <Stack.Screen name={name} />
+        </Stack.Protected>
+      ))}
+    </Stack>
+  );
+}
+
+/** Wraps every page that the router shows; the update gate takes its place here. */
+function PageFrame({ children }: { children: ReactNode }) {
+  return children;
+}
