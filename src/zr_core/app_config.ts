@@ -10,11 +10,6 @@ export type AppStage = (typeof AppStage)[keyof typeof AppStage];
 
 const stageOrder: readonly AppStage[] = [AppStage.local, AppStage.staging, AppStage.production];
 
-/** Text form of a stage, "AppStage.local" and so on. */
-export function appStageText(stage: AppStage): string {
-  return `AppStage.${stage}`;
-}
-
 /** A configuration error raised before the first frame. */
 export class StateError extends Error {
   override name = 'StateError';

@@ -30,9 +30,6 @@ export class NetworkFailure extends AppFailureBase {
 
 export const networkFailure = NetworkFailure.instance;
 
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-
 export interface ApiFailureFields {
   readonly status: number;
   readonly code: string;

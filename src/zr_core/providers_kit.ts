@@ -1,4 +1,4 @@
-import { atom, type Atom, type WritableAtom } from 'jotai';
+import { atom, type WritableAtom } from 'jotai';
 
 /** Raised when a provider that the app must supply is read without a value. */
 export class UnimplementedError extends Error {
@@ -7,10 +7,11 @@ export class UnimplementedError extends Error {
 
 const unsupplied: unique symbol = Symbol('unsupplied');
 
-export type SuppliedProvider<T> = WritableAtom<T, [T], void>;
+/** A provider the container can be given a value for. */
+export type SettableProvider<T> = WritableAtom<T, [T], void>;
 
 /** A provider without a value of its own: the container supplies it, or reading it fails. */
-export function suppliedProvider<T>(message: string, debugLabel: string): SuppliedProvider<T> {
+export function suppliedProvider<T>(message: string, debugLabel: string): SettableProvider<T> {
   const slot = atom<T | typeof unsupplied>(unsupplied);
   const provider = atom(
     (get) => {
@@ -25,13 +26,11 @@ export function suppliedProvider<T>(message: string, debugLabel: string): Suppli
   return provider;
 }
 
-export type SeamProvider<T> = WritableAtom<T, [T], void>;
-
 /**
  * A platform seam: the platform implementation, made on first read and kept, unless the
  * container was given a replacement (tests do this).
  */
-export function seamProvider<T>(createDefault: () => T, debugLabel: string): SeamProvider<T> {
+export function seamProvider<T>(createDefault: () => T, debugLabel: string): SettableProvider<T> {
   const slot = atom<T | typeof unsupplied>(unsupplied);
   // A derived atom without dependencies is computed once per container and then kept.
   const platformDefault = atom(() => createDefault());
@@ -50,8 +49,6 @@ export function seamProvider<T>(createDefault: () => T, debugLabel: string): Sea
 /** One value given to a container at creation: a supplied value or a seam replacement. */
 export type ProviderOverride = readonly [WritableAtom<unknown, [never], void>, unknown];
 
-export function override<T>(provider: WritableAtom<T, [T], void>, value: T): ProviderOverride {
+export function override<T>(provider: SettableProvider<T>, value: T): ProviderOverride {
   return [provider as unknown as WritableAtom<unknown, [never], void>, value];
 }
-
-export type ReadableProvider<T> = Atom<T>;

@@ -4,8 +4,3 @@ import * as ExpoCrypto from 'expo-crypto';
 export function randomUuidV4(): string {
   return ExpoCrypto.randomUUID().toLowerCase();
 }
-
-/** `count` bytes from the platform's secure source. */
-export function secureRandomBytes(count: number): Uint8Array {
-  return ExpoCrypto.getRandomBytes(count);
-}
