@@ -1,0 +1,140 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, Portal } from 'react-native-paper';
+
+import type { OrderRiderResponse } from '../zr_api/models/order_rider_response';
+import { VehicleType } from '../zr_api/models/vehicle_type';
+import { seamProvider } from '../zr_core/providers_kit';
+import { zrOutlinedButtonProps } from '../zr_design/components';
+import { formatGuineaPhone } from '../zr_design/formatting';
+import { zrRadius, useZrTheme } from '../zr_design/theme';
+import { ZrSnackbar } from '../zr_design/views/snackbar';
+
+/** The phone's dialler. */
+export interface PhoneDialer {
+  /** True when the dialler was opened with the number. */
+  call(phone: string): Promise<boolean>;
+}
+
+/**
+ * The number as the path of a "tel:" URI. Everything but digits and "+" is escaped, so that a
+ * ";", "#", "," or "?" in the text can never add parameters, pauses or dial codes to the call.
+ */
+export function telUri(phone: string): string {
+  return `tel:${encodeURIComponent(phone).replace(/%2B/gi, '+')}`;
+}
+
+/** Opens the dialler through the platform's URL launcher. */
+export class UrlPhoneDialer implements PhoneDialer {
+  constructor(private readonly _openUrl: (url: string) => Promise<unknown> = Linking.openURL) {}
+
+  async call(phone: string): Promise<boolean> {
+    try {
+      await this._openUrl(telUri(phone));
+      return true;
+    } catch {
+      // The launcher rejects when nothing on the phone handles "tel:".
+      return false;
+    }
+  }
+}
+
+export const phoneDialerProvider = seamProvider<PhoneDialer>(
+  () => new UrlPhoneDialer(),
+  'phoneDialerProvider',
+);
+
+const vehicles: Readonly<Record<VehicleType, { label: string; icon: string }>> = {
+  [VehicleType.moto]: { label: 'Moto', icon: 'motorbike' },
+  [VehicleType.bicycle]: { label: 'Vélo', icon: 'bicycle' },
+  [VehicleType.foot]: { label: 'À pied', icon: 'walk' },
+  [VehicleType.car]: { label: 'Voiture', icon: 'car' },
+  [VehicleType.tricycle]: { label: 'Tricycle', icon: 'motorbike' },
+  [VehicleType.$unknown]: { label: 'Livreur', icon: 'motorbike' },
+};
+
+/** The vehicle's label and icon; a type the app does not know reads "Livreur". */
+export function vehicleOf(type: VehicleType): { label: string; icon: string } {
+  return vehicles[type] ?? vehicles[VehicleType.$unknown];
+}
+
+const callFailedPrefix = 'Impossible d’ouvrir le téléphone. Numéro : ';
+
+export interface RiderContactProps {
+  readonly rider: OrderRiderResponse;
+  readonly title: string;
+  readonly testID?: string;
+}
+
+/** The rider of an order, with a button that opens the dialler on the rider's number. */
+export function RiderContact({ rider, title, testID }: RiderContactProps) {
+  const theme = useZrTheme();
+  const dialer = useAtomValue(phoneDialerProvider);
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const vehicle = vehicleOf(rider.vehicleType);
+  const muted = [theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }];
+
+  const _call = async () => {
+    let opened = false;
+    try {
+      opened = await dialer.call(rider.phone);
+    } catch {
+      opened = false;
+    }
+    if (!opened && alive.current) setFailed(true);
+  };
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.box,
+        { borderColor: theme.colors.outlineVariant ?? theme.colors.onBackground },
+      ]}
+    >
+      <Icon source={vehicle.icon} size={24} color={theme.colors.primary} />
+      <View style={styles.column}>
+        <Text style={muted}>{title}</Text>
+        <Text style={theme.textTheme.titleSmall}>{rider.name}</Text>
+        <Text style={muted}>{vehicle.label}</Text>
+        <Text style={muted}>{formatGuineaPhone(rider.phone)}</Text>
+      </View>
+      <Button
+        {...zrOutlinedButtonProps(theme)}
+        testID="rider-call"
+        icon="phone"
+        onPress={() => void _call()}
+      >
+        Appeler
+      </Button>
+      <Portal>
+        <ZrSnackbar
+          testID="rider-call-failed"
+          visible={failed}
+          onDismiss={() => setFailed(false)}
+          message={callFailedPrefix + formatGuineaPhone(rider.phone)}
+        />
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: zrRadius,
+  },
+  column: { flex: 1 },
+});
