@@ -36,7 +36,7 @@ const phone = 'Gardez votre téléphone à portée : le livreur peut vous appele
 const free = 'Vous ne payez rien. Vous pouvez commander dans un autre restaurant.';
 
 // The hint of each status, not refunded: [paid in cash, paid online].
-const hints: ReadonlyArray<readonly [OrderStatus, string | null, string | null]> = [
+const hints: readonly (readonly [OrderStatus, string | null, string | null])[] = [
   [OrderStatus.pendingPayment, pay, pay],
   [OrderStatus.pendingMerchant, confirm, confirm],
   [OrderStatus.accepted, cooking, cooking],
