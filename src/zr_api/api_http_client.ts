@@ -7,6 +7,12 @@ import axios, {
 
 import type { AppConfig } from '../zr_core/app_config';
 import { randomUuidV4 } from '../zr_core/secure_random';
+import {
+  MAX_BODY_CHARS,
+  ResponseTooLargeError,
+  decodeJsonText,
+  isJsonMediaType,
+} from './json_body';
 
 /**
  * One interceptor of the chain. `onError` either recovers with a response or rejects; whatever
@@ -33,19 +39,15 @@ export const ACCEPT_HEADER = 'application/json, application/problem+json';
 export const RECEIVE_TIMEOUT_MS = 25_000;
 export const REFRESH_RECEIVE_TIMEOUT_MS = 60_000;
 
-const jsonMediaType = /^application\/(?:json|[^;\s]*\+json)\s*(?:;|$)/i;
-
-/** JSON and +json bodies are decoded, success or error alike; anything else stays text. */
+/**
+ * JSON and +json bodies are decoded, success or error alike; anything else stays text. A body
+ * over the size limit is refused, whatever its type.
+ */
 export function decodeBody(data: unknown, headers: unknown): unknown {
   if (typeof data !== 'string') return data;
-  const contentType = readContentType(headers);
-  if (!jsonMediaType.test(contentType)) return data;
-  if (data.trim() === '') return null;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
+  if (data.length > MAX_BODY_CHARS) throw new ResponseTooLargeError(data.length);
+  if (!isJsonMediaType(readContentType(headers))) return data;
+  return decodeJsonText(data);
 }
 
 function readContentType(headers: unknown): string {
@@ -79,6 +81,8 @@ export function createApiHttpClient(
     transformResponse: [decodeBody],
     validateStatus: (status) => status >= 200 && status <= 299,
     maxRedirects: 5,
+    // The Node adapter stops reading there; XHR delivers the whole body, which decodeBody refuses.
+    maxContentLength: MAX_BODY_CHARS,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
   });
   const chain = [RequestIdInterceptor, ...interceptors];

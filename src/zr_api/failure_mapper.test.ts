@@ -5,6 +5,7 @@ import { ApiFailure, UnexpectedFailure, networkFailure } from '../zr_core/failur
 import { RecordingServer } from '../test_support/recording_server';
 import { createApiHttpClient, type HttpClient } from './api_http_client';
 import { toAppFailure } from './failure_mapper';
+import { MAX_BODY_CHARS } from './json_body';
 import { modelResult, sendRequest } from './request_frame';
 
 let server: RecordingServer;
@@ -47,6 +48,15 @@ describe('transport errors', () => {
     expect(await failureOf(get)).toBe(networkFailure);
   });
 
+  it('maps a socket lost after a 2xx header to the network failure', async () => {
+    server.respond = (_request, response, socket) => {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      response.write('{"id":');
+      setTimeout(() => socket.destroy(), 20);
+    };
+    expect(await failureOf(get)).toBe(networkFailure);
+  });
+
   it('maps a cancelled request to an unexpected failure', async () => {
     server.respond = () => undefined;
     const controller = new AbortController();
@@ -77,27 +87,22 @@ describe('transport errors', () => {
   ])('wraps %s as an unexpected failure', (_name, value) => {
     const failure = toAppFailure(value);
     expect(failure).toBeInstanceOf(UnexpectedFailure);
-    expect((failure as UnexpectedFailure).cause).toBe(value);
+    const cause = (failure as UnexpectedFailure).cause;
+    if (value instanceof Error) expect(cause).toEqual({ name: 'Error', message: 'boom' });
+    else expect(cause).toBe(value);
     expect(toAppFailure(failure)).toBe(failure);
   });
 });
 
 describe('problem responses', () => {
   it('reads a problem whose body status differs from the HTTP status', async () => {
+    // Written out: a JS object would list the numeric-looking key first.
     server.answer(
       422,
-      {
-        type: 'about:blank',
-        title: 'Requête invalide',
-        status: 400,
-        code: 'VALIDATION_FAILED',
-        detail: 'not shown',
-        instance: '/v1/me',
-        traceId: 'trace-1',
-        zeta: 1,
-        remainingAttempts: 2,
-        alpha: { nested: true },
-      },
+      '{"type":"about:blank","title":"Requête invalide","status":400,' +
+        '"code":"VALIDATION_FAILED","detail":"not shown","instance":"/v1/me",' +
+        '"traceId":"trace-1","zeta":1,"remainingAttempts":2,"42":"numeric-looking",' +
+        '"alpha":{"nested":true,"7":[{"b":"}"}]}}',
       'application/problem+json',
     );
     const failure = (await failureOf(get)) as ApiFailure;
@@ -106,7 +111,8 @@ describe('problem responses', () => {
     expect(failure.code).toBe('VALIDATION_FAILED');
     expect(failure.title).toBe('Requête invalide');
     expect(failure.traceId).toBe('trace-1');
-    expect([...failure.extras.keys()]).toEqual(['zeta', 'remainingAttempts', 'alpha']);
+    expect([...failure.extras.keys()]).toEqual(['zeta', 'remainingAttempts', '42', 'alpha']);
+    expect(failure.extras.get('42')).toBe('numeric-looking');
     expect(failure.toString()).toBe('ApiFailure(422 VALIDATION_FAILED, traceId: trace-1)');
   });
 
@@ -154,9 +160,32 @@ describe('problem responses', () => {
     ['an empty error body', 500, '', 'application/json'],
     ['a JSON problem sent as text', 400, '{"code":"X","title":"t"}', 'text/plain'],
     ['a list body', 400, '[]', 'application/json'],
+    [
+      'a problem larger than the body limit',
+      400,
+      JSON.stringify({ code: 'X', title: 'x'.repeat(MAX_BODY_CHARS) }),
+      'application/problem+json',
+    ],
   ])('treats %s as unexpected', async (_name, status, body, contentType) => {
     server.answer(status, body, contentType);
     expect(await failureOf(get)).toBeInstanceOf(UnexpectedFailure);
+  });
+
+  it.each([
+    ['application/problem+json'],
+    ['application/vnd.zr.error+json; charset=utf-8'],
+    ['text/x-report+json'],
+  ])('decodes a problem sent as %s', async (contentType) => {
+    server.answer(409, { code: 'X', title: 'Conflit' }, contentType);
+    expect(await failureOf(get)).toMatchObject({ status: 409, code: 'X', title: 'Conflit' });
+  });
+
+  it('refuses a success body larger than the limit instead of decoding it', async () => {
+    server.answer(200, JSON.stringify({ name: 'x'.repeat(MAX_BODY_CHARS) }), 'application/json');
+    const failure = await failureOf(() =>
+      sendRequest(client, { method: 'GET', path: '/v1/me', result: modelResult((json) => json) }),
+    );
+    expect(failure).toBeInstanceOf(UnexpectedFailure);
   });
 
   it('fails a call that expects a model when a 200 has an empty body', async () => {

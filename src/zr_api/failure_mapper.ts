@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 
+import { bodyKeyOrder } from './json_body';
 import {
   ApiFailure,
   UnexpectedFailure,
@@ -46,11 +47,15 @@ const networkCodes = new Set([
 export function toAppFailure(error: unknown): AppFailure {
   if (isAppFailure(error)) return error;
   if (!isAxiosError(error)) return new UnexpectedFailure(error);
-  if (error.response) {
-    return problemFailure(error.response) ?? new UnexpectedFailure(error);
+  const status = error.response?.status;
+  // A refused status is a bad response. A 2xx carried by an error is a body cut off after its
+  // header (the socket was lost), which is the network's doing.
+  if (typeof status === 'number' && (status < 200 || status > 299)) {
+    return problemFailure(error.response!) ?? new UnexpectedFailure(error);
   }
   if (error.code === 'ERR_CANCELED') return carriedFailure(error);
   if (isNetworkError(error)) return networkFailure;
+  if (typeof status === 'number' && error.code === 'ERR_BAD_RESPONSE') return networkFailure;
   return carriedFailure(error);
 }
 
@@ -88,8 +93,9 @@ export function problemFailure(response: AxiosResponse): ApiFailure | null {
   if (typeof code !== 'string' || typeof title !== 'string') return null;
 
   const extras = new Map<string, unknown>();
-  for (const [key, value] of Object.entries(problem)) {
-    if (!standardKeys.has(key)) extras.set(key, value);
+  // Object key order puts integer-like keys first; the decoder kept the order of the body.
+  for (const key of bodyKeyOrder(problem)) {
+    if (!standardKeys.has(key)) extras.set(key, problem[key]);
   }
   const traceId = typeof problem.traceId === 'string' ? problem.traceId : null;
   return new ApiFailure({

@@ -10,6 +10,14 @@ describe('AppConfig', () => {
       'http://api.example.test/',
       'ZR_API_URL doit être en https hors développement local',
     ],
+    ...[
+      'api.example.test',
+      '/v1/',
+      '',
+      '   ',
+      '//api.example.test/',
+      'ftp://api.example.test/',
+    ].map((url) => ['production', url, 'ZR_API_URL doit être en https hors développement local']),
   ])('refuses stage %j with %s', (stage, url, message) => {
     const run = () => AppConfig.fromEnvironment({ ZR_STAGE: stage, ZR_API_URL: url });
     expect(run).toThrow(StateError);
@@ -29,5 +37,19 @@ describe('AppConfig', () => {
     const settings = { ZR_STAGE: 'ignored', ZR_API_URL: 'http://127.0.0.1:8080/' };
     expect(AppConfig.resolve(AppStage.local, settings).apiBaseUri.protocol).toBe('http:');
     expect(() => AppConfig.resolve(AppStage.staging, settings)).toThrow(StateError);
+  });
+
+  it('cannot be changed once resolved', () => {
+    const config = AppConfig.resolve(AppStage.production, {
+      ZR_STAGE: 'production',
+      ZR_API_URL: 'https://api.example.test/',
+    });
+    expect(Object.isFrozen(config)).toBe(true);
+    config.apiBaseUri.protocol = 'http:';
+    expect(() => Object.assign(config, { _baseUrl: 'http://api.example.test/' })).toThrow(
+      TypeError,
+    );
+    expect(config.baseUrl).toBe('https://api.example.test/');
+    expect(config.apiBaseUri.protocol).toBe('https:');
   });
 });

@@ -30,7 +30,12 @@ function compiledSettings(): BuildSettings {
 }
 
 export class AppConfig {
-  private constructor(readonly apiBaseUri: URL) {}
+  private constructor(private readonly _baseUrl: string) {}
+
+  /** A fresh copy each time, so that no caller can change the address the app uses. */
+  get apiBaseUri(): URL {
+    return new URL(this._baseUrl);
+  }
 
   /** Resolves the compiled settings; `settings` is only given by tests. */
   static fromEnvironment(settings: BuildSettings = compiledSettings()): AppConfig {
@@ -42,20 +47,29 @@ export class AppConfig {
   }
 
   static resolve(stage: AppStage, settings: BuildSettings = compiledSettings()): AppConfig {
+    const text = settings.ZR_API_URL;
+    // Outside the local stage every address that is not plainly https (no scheme, relative,
+    // empty) is refused the same way.
+    if (stage !== AppStage.local && !/^https:\/\//i.test(text.trim())) {
+      throw new StateError('ZR_API_URL doit être en https hors développement local');
+    }
     let uri: URL;
     try {
-      uri = new URL(settings.ZR_API_URL);
+      uri = new URL(text);
     } catch {
-      throw new StateError(`ZR_API_URL invalide : ${settings.ZR_API_URL}`);
+      throw new StateError(`ZR_API_URL invalide : ${text}`);
     }
     if (stage !== AppStage.local && uri.protocol !== 'https:') {
       throw new StateError('ZR_API_URL doit être en https hors développement local');
     }
-    return new AppConfig(uri);
+    // The address is kept as text: a URL object could be changed afterwards (to http).
+    const config = new AppConfig(uri.toString());
+    Object.freeze(config);
+    return config;
   }
 
   /** The base address as text, as the HTTP client takes it. */
   get baseUrl(): string {
-    return this.apiBaseUri.toString();
+    return this._baseUrl;
   }
 }

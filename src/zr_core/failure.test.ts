@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { ApiFailure, UnexpectedFailure, isAppFailure, networkFailure } from './failure';
@@ -19,6 +21,11 @@ describe('failure text forms', () => {
       'unexpected around an error',
       new UnexpectedFailure(new TypeError('bad')),
       'UnexpectedFailure(TypeError: bad)',
+    ],
+    [
+      'unexpected around a plain error',
+      new UnexpectedFailure(new Error('boom')),
+      'UnexpectedFailure(Error: boom)',
     ],
     ['unexpected around a text', new UnexpectedFailure('oops'), 'UnexpectedFailure(oops)'],
     ['unexpected around null', new UnexpectedFailure(null), 'UnexpectedFailure(null)'],
@@ -44,12 +51,21 @@ describe('failure text forms', () => {
       failure.message,
       JSON.stringify(failure),
       JSON.stringify({ failure }),
+      inspect(failure, { depth: Infinity, showHidden: true }),
+      JSON.stringify(failure.cause),
     ]) {
       expect(text).not.toContain('secret-access-token');
       expect(text).not.toContain('620123456');
       expect(text).not.toContain('482913');
     }
-    expect(failure.cause).toBe(error);
+    expect(failure.cause).toEqual({
+      name: 'AxiosError',
+      message: 'Request failed with status code 500',
+      code: 'ERR_BAD_RESPONSE',
+    });
+    expect(String(failure)).toBe(
+      'UnexpectedFailure(AxiosError: Request failed with status code 500)',
+    );
   });
 
   it('is one shared network failure', () => {

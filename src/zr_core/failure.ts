@@ -68,28 +68,46 @@ export class ApiFailure extends AppFailureBase {
   }
 }
 
+/**
+ * What is kept of a caught error: its name, message and code. The error itself is not kept: an
+ * HTTP client error carries its request config, whose headers (the bearer token) and bodies
+ * (codes, phone numbers) must never be reachable from a log line, a crash report or an
+ * inspection of the failure.
+ */
+export interface FailureCause {
+  readonly name: string;
+  readonly message: string;
+  readonly code?: string;
+}
+
 export class UnexpectedFailure extends AppFailureBase {
   readonly kind = 'unexpected' as const;
-  constructor(override readonly cause: unknown) {
+  /** An error reduced to a `FailureCause`; any other value as it was caught. */
+  override readonly cause: unknown;
+  constructor(cause: unknown) {
     super(`UnexpectedFailure(${describe(cause)})`);
     this.name = 'UnexpectedFailure';
+    this.cause = reduceCause(cause);
   }
+}
+
+function reduceCause(cause: unknown): unknown {
+  if (!(cause instanceof Error)) return cause;
+  const code = (cause as { code?: unknown }).code;
+  const reduced: FailureCause =
+    typeof code === 'string'
+      ? { name: cause.name, message: cause.message, code }
+      : { name: cause.name, message: cause.message };
+  return Object.freeze(reduced);
 }
 
 export function isAppFailure(value: unknown): value is AppFailure {
   return value instanceof AppFailureBase;
 }
 
-/**
- * Text form of a caught value. HTTP client errors are reduced to their message: their request
- * config carries headers (the bearer token) and bodies (codes, phone numbers) that must never end
- * up in a log line or a crash report.
- */
+/** Text form of a caught value: "Name: message" for an error, a plain `Error` included. */
 function describe(cause: unknown): string {
-  if (cause instanceof Error) {
-    const message = cause.message;
-    return cause.name && cause.name !== 'Error' ? `${cause.name}: ${message}` : message;
-  }
+  if (cause instanceof Error) return `${cause.name || 'Error'}: ${cause.message}`;
   try {
     return String(cause);
   } catch {

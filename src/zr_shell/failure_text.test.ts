@@ -1,5 +1,5 @@
 import { ApiFailure, UnexpectedFailure, networkFailure } from '../zr_core/failure';
-import { errorText, failureText } from './failure_text';
+import { errorText, failureText, maxTitleChars } from './failure_text';
 
 const api = (code: string, extras: Record<string, unknown> = {}, title = 'Titre du serveur') =>
   new ApiFailure({ status: 400, code, title, extras: new Map(Object.entries(extras)) });
@@ -104,5 +104,15 @@ describe('errorText', () => {
     ['a non-error', 42, 'Un problème est survenu de notre côté. Réessayez dans un instant.'],
   ])('shows %s', (_name, error, text) => {
     expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('a backend title', () => {
+  it.each([
+    ['a short one whole', 'Commande introuvable.', 'Commande introuvable.'],
+    ['one of the limit whole', 'a'.repeat(maxTitleChars), 'a'.repeat(maxTitleChars)],
+    ['a longer one cut', 'a'.repeat(10_000_000), `${'a'.repeat(maxTitleChars - 1)}…`],
+  ])('shows %s', (_name, title, shown) => {
+    expect(failureText(api('SOMETHING_ELSE', {}, title))).toBe(shown);
   });
 });

@@ -35,8 +35,16 @@ export function failureText(failure: AppFailure): string {
     case 'ACCOUNT_BLOCKED':
       return 'Ce compte est suspendu. Contactez le service client ZELTO RU.';
     default:
-      return failure.title;
+      return shownTitle(failure.title);
   }
+}
+
+/** A backend title longer than this (a sentence or two) is cut: drawing megabytes freezes. */
+export const maxTitleChars = 300;
+
+function shownTitle(title: string): string {
+  if (title.length <= maxTitleChars) return title;
+  return `${title.slice(0, maxTitleChars - 1).trimEnd()}…`;
 }
 
 /** The message for any caught value; non-failures get the generic text. */
