@@ -12,3 +12,9 @@ jest.mock('expo-crypto', () => {
 
 // The navigation bar's native module is absent under jest; the component only forwards its style.
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: jest.fn(() => null) }));
+
+// No native module under jest; the location source only starts the settings activity.
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { LOCATION_SOURCE_SETTINGS: 'android.settings.LOCATION_SOURCE_SETTINGS' },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
