@@ -151,9 +151,11 @@ describe('the root view', () => {
     expect(field).toHaveProp('maxFontSizeMultiplier', 1.3);
   });
 
+  // Both bars are named by the colour of their icons: expo-navigation-bar's "dark" is dark
+  // buttons on a light bar (its native side turns on isAppearanceLightNavigationBars for it).
   it.each([
-    ['light', zrLightTheme(), 'dark-content', 'light'],
-    ['dark', zrDarkTheme(), 'light-content', 'dark'],
+    ['light', zrLightTheme(), 'dark-content', 'dark'],
+    ['dark', zrDarkTheme(), 'light-content', 'light'],
   ] as const)(
     'follows a %s system with its theme and system bars',
     async (scheme, theme, bar, navigationBar) => {
@@ -164,6 +166,8 @@ describe('the root view', () => {
       const statusBars = screen.UNSAFE_getAllByType(StatusBar);
       expect(statusBars.at(-1)?.props.barStyle).toBe(bar);
       expect(jest.mocked(NavigationBar).mock.lastCall?.[0]).toEqual({ style: navigationBar });
+      // The two bars always carry icons of one colour.
+      expect(bar).toBe(`${navigationBar}-content`);
     },
   );
 });

@@ -7,6 +7,7 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { zrDarkTheme, zrLightTheme } from '../zr_design/theme';
+import { useZrFocusRing } from '../zr_design/focus_ring';
 import { useZrFonts } from '../zr_design/fonts';
 import { GuardedStack } from './guarded_stack';
 import { AppLocalizationsProvider, useL10n } from './l10n/app_localizations_scope';
@@ -26,14 +27,16 @@ export function ZeltoRuClientApp() {
   const router = useAtomValue(routerProvider);
   const theme = useThemeTransition(useColorScheme() === 'dark' ? darkTheme : lightTheme);
   const fontsReady = useZrFonts();
+  useZrFocusRing(theme.colors.primary);
   return (
     <AppLocalizationsProvider locale="fr">
       <PaperProvider theme={theme}>
         <ThemeProvider value={navigationThemeOf(theme)}>
           <AppTitle />
-          {/* Light icons on a dark scheme, dark icons otherwise, on both system bars. */}
+          {/* Light icons on a dark scheme, dark icons otherwise, on both system bars: both
+              modules name the colour of the icons ("dark" = dark buttons on a light bar). */}
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <NavigationBar style={theme.dark ? 'dark' : 'light'} />
+          <NavigationBar style={theme.dark ? 'light' : 'dark'} />
           {fontsReady ? <GuardedStack router={router} theme={theme} /> : null}
         </ThemeProvider>
       </PaperProvider>
