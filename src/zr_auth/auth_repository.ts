@@ -40,10 +40,15 @@ export class AuthRepository {
     });
   }
 
-  fetchProfile(): Promise<UserResponse> {
+  /**
+   * The fresh profile. It is stored only if `keep` still holds when it arrives and the session
+   * still has its tokens: an answer that comes back after a sign-out or a newer profile must not
+   * write the old user back.
+   */
+  fetchProfile(keep: () => boolean = () => true): Promise<UserResponse> {
     return this._guard(async () => {
       const user = await this.api.account.getProfile();
-      await this.store.writeUser(user);
+      if (keep() && (await this.hasSession()) && keep()) await this.store.writeUser(user);
       return user;
     });
   }

@@ -151,12 +151,50 @@ describe('restoring the session at start', () => {
     await until(() => backend.requestsTo('/v1/me').length === 1);
     controller.expire();
     release();
-    // The fresh profile has arrived once the repository stores it.
-    await until(() => storage.writes.includes(SessionStorageKeys.user));
     await settle();
 
     expect(states).toEqual([SignedIn(cachedUser), SignedOut]);
     expect(controller.state).toBe(SignedOut);
+    expect(storage.writes).not.toContain(SessionStorageKeys.user);
+  });
+
+  it('keeps the cleared store empty when the profile answer comes after a sign-out', async () => {
+    backend.user = { ...sampleUserJson, fullName: 'Fanta Sylla' };
+    const { container, storage, states } = launch({ tokens: true, user: true });
+    const release = backend.hold('/v1/me');
+
+    const controller = container.get(sessionControllerProvider);
+    await until(() => backend.requestsTo('/v1/me').length === 1);
+    await controller.logout();
+    release();
+    await settle();
+
+    expect(states).toEqual([SignedIn(cachedUser), SignedOut]);
+    expect([...storage.entries.keys()]).toEqual([SessionStorageKeys.installationId]);
+  });
+
+  it('keeps a profile completed while the start-up profile was on its way', async () => {
+    const incomplete = { ...sampleUserJson, fullName: null, profileComplete: false };
+    backend.user = incomplete;
+    const { container, storage, states } = launch({
+      tokens: true,
+      user: JSON.stringify(incomplete),
+    });
+    const release = backend.hold('/v1/me');
+
+    const controller = container.get(sessionControllerProvider);
+    await until(() => backend.requestsTo('/v1/me').length === 1);
+    const completed = UserResponse.fromJson({ ...sampleUserJson, fullName: 'Fanta Sylla' });
+    await container.get(sessionStoreProvider).writeUser(completed);
+    controller.signedIn(completed);
+    release();
+    await settle();
+
+    expect(states).toEqual([SignedIn(UserResponse.fromJson(incomplete)), SignedIn(completed)]);
+    expect(controller.state).toEqual(SignedIn(completed));
+    expect(JSON.parse(storage.entries.get(SessionStorageKeys.user)!)).toEqual(
+      UserResponse.toJson(completed),
+    );
   });
 
   it('signs out when the secure storage itself fails', async () => {
@@ -191,6 +229,24 @@ describe('SessionController', () => {
     await controller.logout();
 
     expect(container.get(sessionStateProvider)).toBe(SignedOut);
+    expect(controller.state).toBe(SignedOut);
+    expect([...storage.entries.keys()]).toEqual([SessionStorageKeys.installationId]);
+  });
+
+  it('sends one logout for two presses made while the first is under way', async () => {
+    const { container, storage, states } = launch({ tokens: true, user: true });
+    const controller = container.get(sessionControllerProvider);
+    await until(() => states.length >= 1);
+    const release = backend.hold('/v1/auth/logout');
+
+    const first = controller.logout();
+    await until(() => backend.requestsTo('/v1/auth/logout').length === 1);
+    const second = controller.logout();
+    release();
+    await Promise.all([first, second]);
+    await settle();
+
+    expect(backend.requestsTo('/v1/auth/logout')).toHaveLength(1);
     expect(controller.state).toBe(SignedOut);
     expect([...storage.entries.keys()]).toEqual([SessionStorageKeys.installationId]);
   });

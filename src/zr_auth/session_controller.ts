@@ -10,6 +10,7 @@ import { SessionRestoring, SignedIn, SignedOut, type SessionState } from './sess
 export class SessionController {
   private _state: SessionState = SessionRestoring;
   private _alive = true;
+  private _loggingOut: Promise<void> | null = null;
 
   /**
    * `repository` is read when first needed, not at construction; `publish` receives every new
@@ -42,9 +43,17 @@ export class SessionController {
     this._set(SignedOut);
   }
 
-  async logout(): Promise<void> {
-    await this._repository().logout();
-    this._set(SignedOut);
+  /** A press while a sign-out is under way joins it instead of sending a second one. */
+  logout(): Promise<void> {
+    this._loggingOut ??= (async () => {
+      try {
+        await this._repository().logout();
+        this._set(SignedOut);
+      } finally {
+        this._loggingOut = null;
+      }
+    })();
+    return this._loggingOut;
   }
 
   /** After this the controller changes no state any more. */
@@ -90,10 +99,16 @@ export class SessionController {
       return;
     }
 
-    this._set(SignedIn(user));
+    const restored = SignedIn(user);
+    this._set(restored);
+    // Only the very state set here may be replaced: a profile saved, a sign-in or a sign-out
+    // meanwhile is newer than this answer.
+    const unchanged = () => this._alive && this._state === restored;
     try {
-      const fresh = await repository.fetchProfile();
-      if (this._alive && this._state.kind === 'signedIn') this._set(SignedIn(fresh));
+      const fresh = await repository.fetchProfile(unchanged);
+      if (unchanged() && (await repository.hasSession()) && unchanged()) {
+        this._set(SignedIn(fresh));
+      }
     } catch (error) {
       // Offline, a server error or an ended session (already SignedOut): stay as we are.
       if (!isAppFailure(error)) throw error;
