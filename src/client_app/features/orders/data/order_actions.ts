@@ -1,0 +1,115 @@
+import * as ExpoCrypto from 'expo-crypto';
+import { Linking } from 'react-native';
+
+import type { OrderItemDto } from '../../../../zr_api/models/order_item_dto';
+import type { OrderResponse } from '../../../../zr_api/models/order_response';
+import type { PaymentMethod } from '../../../../zr_api/models/payment_method';
+import { appConfigProvider, type Container } from '../../../../zr_auth/container';
+import { apiProvider } from '../../../../zr_auth/providers';
+import { seamProvider } from '../../../../zr_core/providers_kit';
+import { apiCall } from '../../../../zr_shell/api_call';
+import type { Cart } from '../../cart/data/cart';
+import type { Located } from '../../location/device_location';
+import type { DeliveryDetails } from './delivery_details';
+
+/** Opens an address outside the app; true when an application took it. */
+export type UrlOpener = (uri: string) => Promise<boolean>;
+
+async function openExternally(uri: string): Promise<boolean> {
+  try {
+    await Linking.openURL(uri);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const urlOpenerProvider = seamProvider<UrlOpener>(() => openExternally, 'urlOpenerProvider');
+
+/** The cart lines as order items, in their order, options in the line's order. */
+export function _items(cart: Cart): OrderItemDto[] {
+  return cart.lines.map((line) => ({
+    productId: line.product.id,
+    quantity: line.quantity,
+    optionIds: [...line.optionIds],
+  }));
+}
+
+/** 16 bytes of the platform's secure random source as 32 lower-case hexadecimal digits. */
+export function newRequestKey(): string {
+  return Array.from(ExpoCrypto.getRandomBytes(16), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+/** Places the order; the same `requestKey` sent again gets the order already placed. */
+export function placeOrder(
+  ref: Container,
+  cart: Cart,
+  details: DeliveryDetails,
+  location: Located,
+  paymentMethod: PaymentMethod,
+  requestKey: string,
+): Promise<OrderResponse> {
+  const api = ref.get(apiProvider);
+  return apiCall(() =>
+    api.orders.place(
+      {
+        merchantId: cart.merchantId,
+        items: _items(cart),
+        location: { lat: location.latitude, lng: location.longitude },
+        paymentMethod,
+        landmark: details.landmark,
+        contactPhone: `+224${details.phoneDigits}`,
+        ...(details.instructions === undefined ? {} : { instructions: details.instructions }),
+        ...(details.note === undefined ? {} : { customerNote: details.note }),
+      },
+      requestKey,
+    ),
+  );
+}
+
+/**
+ * Whether a payment address may be handed to another application: https only, plain http
+ * only when the app itself talks to an http backend (which only the local stage allows). A
+ * backend answer must never be able to start an arbitrary application.
+ */
+export function isPaymentAddress(uri: string, allowHttp: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(uri);
+  } catch {
+    return false;
+  }
+  if (parsed.hostname === '') return false;
+  return parsed.protocol === 'https:' || (allowHttp && parsed.protocol === 'http:');
+}
+
+/**
+ * Starts the Orange Money payment of the order and opens its page outside the app. False when
+ * the page could not be opened (also for an address that is not a web page); throws an
+ * AppFailure when the payment could not be started.
+ */
+export async function openOrangeMoney(ref: Container, orderId: string): Promise<boolean> {
+  const api = ref.get(apiProvider);
+  const open = ref.get(urlOpenerProvider);
+  const allowHttp = ref.get(appConfigProvider).apiBaseUri.protocol === 'http:';
+  const start = await apiCall(() => api.orders.pay(orderId));
+  if (!isPaymentAddress(start.paymentUrl, allowHttp)) return false;
+  try {
+    return await open(new URL(start.paymentUrl).toString());
+  } catch {
+    return false;
+  }
+}
+
+/** Has the backend check the payment with the operator now; the order as it is after that. */
+export function checkPayment(ref: Container, orderId: string): Promise<OrderResponse> {
+  const api = ref.get(apiProvider);
+  return apiCall(() => api.orders.checkPayment(orderId));
+}
+
+export function cancelOrder(ref: Container, orderId: string): Promise<OrderResponse> {
+  const api = ref.get(apiProvider);
+  return apiCall(() => api.orders.cancel({}, orderId));
+}

@@ -1,0 +1,128 @@
+import { hashKey, queryOptions, type QueryKey } from '@tanstack/react-query';
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+
+import type { OrderScope } from '../../../../zr_api/models/order_scope';
+import type { QuoteResponse } from '../../../../zr_api/models/quote_response';
+import {
+  containerProvider,
+  queryClientProvider,
+  type Container,
+} from '../../../../zr_auth/container';
+import { apiProvider, sessionStateProvider } from '../../../../zr_auth/providers';
+import { apiCall } from '../../../../zr_shell/api_call';
+import type { Cart } from '../../cart/data/cart';
+import { cartProvider } from '../../cart/data/cart_provider';
+import { isLocated } from '../../location/device_location';
+import { locationStateProvider } from '../../location/location_providers';
+import { _items } from './order_actions';
+import { customerDataRoots, orderKeys, ordersKeys, quoteKeys } from './order_keys';
+import { paymentChoiceStateProvider } from './payment_choice';
+
+/**
+ * Drops the customer's orders, order and quote from the cache once the session ends, so that
+ * the next account on the phone never sees them. Installed, once per container, by the first
+ * read of any of them; catalogue data stays.
+ */
+const customerDataEviction = atom((get) => {
+  const container = get(containerProvider);
+  const client = get(queryClientProvider);
+  container.sub(sessionStateProvider, () => {
+    if (container.get(sessionStateProvider).kind !== 'signedOut') return;
+    for (const root of customerDataRoots) client.removeQueries({ queryKey: root });
+  });
+  return true;
+});
+
+/** The customer's orders of one scope. */
+export const ordersProvider = atomFamily((scope: OrderScope) => {
+  const provider = atom((get) => {
+    get(customerDataEviction);
+    const api = get(apiProvider);
+    return queryOptions({
+      queryKey: ordersKeys.list(scope),
+      queryFn: () => apiCall(() => api.orders.list(scope)),
+    });
+  });
+  provider.debugLabel = `ordersProvider(${scope})`;
+  return provider;
+});
+
+/** One order by id. */
+export const orderProvider = atomFamily((id: string) => {
+  const provider = atom((get) => {
+    get(customerDataEviction);
+    const api = get(apiProvider);
+    return queryOptions({
+      queryKey: orderKeys.detail(id),
+      queryFn: () => apiCall(() => api.orders.getV1OrdersId(id)),
+    });
+  });
+  provider.debugLabel = `orderProvider(${id})`;
+  return provider;
+});
+
+// Every change of the cart makes a new Cart value: numbering the values numbers the changes.
+const cartVersions = new WeakMap<Cart, number>();
+let lastCartVersion = 0;
+function cartVersion(cart: Cart): number {
+  let version = cartVersions.get(cart);
+  if (version === undefined) {
+    version = ++lastCartVersion;
+    cartVersions.set(cart, version);
+  }
+  return version;
+}
+
+/** The current quote's query: its key and its fetch. */
+export interface QuoteRequest {
+  readonly queryKey: QueryKey;
+  readonly queryFn: () => Promise<QuoteResponse>;
+}
+
+/**
+ * The quote of the cart for the current position and payment choice; none (and no request)
+ * without a cart or a position. Views read it through `useQuote`, which keeps the last
+ * successful quote shown while a newer one loads or after it failed.
+ */
+export const quoteProvider = atom((get) => {
+  get(customerDataEviction);
+  const cart = get(cartProvider);
+  const location = get(locationStateProvider);
+  const choice = get(paymentChoiceStateProvider);
+  const position = location.value;
+  if (cart === null || !isLocated(position)) return null;
+  const api = get(apiProvider);
+  const client = get(queryClientProvider);
+  const queryKey = quoteKeys.of(cartVersion(cart), location.reading, choice.method, choice.version);
+  const body = {
+    merchantId: cart.merchantId,
+    items: _items(cart),
+    location: { lat: position.latitude, lng: position.longitude },
+    paymentMethod: choice.method,
+  };
+  const request: QuoteRequest = {
+    queryKey,
+    queryFn: () => {
+      // Quotes of earlier carts are never shown again: only the current one stays cached.
+      const current = hashKey(queryKey);
+      client.removeQueries({
+        queryKey: quoteKeys.root,
+        predicate: (query) => query.queryHash !== current && query.getObserversCount() === 0,
+      });
+      return apiCall(() => api.orders.quote(body));
+    },
+  };
+  return request;
+});
+quoteProvider.debugLabel = 'quoteProvider';
+
+/** Every scope of the orders list fetches anew (after an order is placed or cancelled). */
+export function invalidateOrders(ref: Container): Promise<void> {
+  return ref.get(queryClientProvider).invalidateQueries({ queryKey: ordersKeys.root });
+}
+
+/** The quote is asked again (a retry, or after a failed placement). */
+export function invalidateQuote(ref: Container): Promise<void> {
+  return ref.get(queryClientProvider).invalidateQueries({ queryKey: quoteKeys.root });
+}
