@@ -10,6 +10,7 @@ import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCatalogRoutes } from './routes/catalog_routes';
 import type { RouteContext } from './routes/context';
+import { registerDevOrderRoutes } from './routes/dev_orders_routes';
 import { registerDevRoutes } from './routes/dev_routes';
 import { registerOrderRoutes } from './routes/order_routes';
 import { registerPayPage } from './routes/pay_page';
@@ -178,10 +179,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const web = options.webDir ? new WebFiles(options.webDir) : undefined;
+  web?.warm();
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
     if (web && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path)) {
-      return web.send(path, reply, request.method === 'HEAD');
+      return web.send(path, request, reply, request.method === 'HEAD');
     }
     return sendProblem(reply, ApiProblem.of('NOT_FOUND'));
   });
@@ -192,6 +194,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerOrderRoutes(app, ctx);
   registerPayPage(app, ctx);
   if (options.devRoutes !== false) registerDevRoutes(app, ctx);
+  if (options.devRoutes !== false) registerDevOrderRoutes(app, ctx);
 
   return app;
 }
