@@ -1,4 +1,10 @@
-import { hashKey, type QueryKey, type QueryObserverResult } from '@tanstack/react-query';
+import {
+  hashKey,
+  useQuery,
+  type QueryKey,
+  type QueryObserverResult,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { toAppFailure } from '../zr_api/failure_mapper';
@@ -92,6 +98,13 @@ export function useAsyncValue<T>(result: QueryState<T>, key: QueryKey): AsyncVal
   // Adjusting state while rendering: React re-renders at once, before anything is drawn.
   if (!sameMemo(settled.memo, memo)) setMemo(settled.memo);
   return settled.value;
+}
+
+/** A query of the container's client, as the view's value (the usual way a screen reads one). */
+export function useQueryValue<T, K extends QueryKey>(
+  options: UseQueryOptions<T, Error, T, K>,
+): AsyncValue<T> {
+  return useAsyncValue(useQuery(options), options.queryKey);
 }
 
 /** The data to draw, if any: for data, and for a failure that still has its last data. */

@@ -1,0 +1,314 @@
+/** @jest-environment node */
+import { QueryObserver, type QueryKey } from '@tanstack/react-query';
+import type { Atom } from 'jotai';
+
+import { FakeSecureKeyValue } from '../../../../test_support/fake_secure_key_value';
+import { RecordingServer } from '../../../../test_support/recording_server';
+import { until } from '../../../../test_support/until';
+import {
+  cuisineBody,
+  menuBody,
+  merchantDetailBody,
+  merchantSummaryBody,
+} from '../../../../test_support/wire_samples';
+import { createContainer, queryClientOf, type Container } from '../../../../zr_auth/container';
+import { sessionStoreProvider } from '../../../../zr_auth/providers';
+import { SecureSessionStore } from '../../../../zr_auth/session_store';
+import { override } from '../../../../zr_core/providers_kit';
+import {
+  settleAsyncValue,
+  type AsyncValue,
+  type SettledMemo,
+} from '../../../../zr_shell/async_value';
+import { Located, LocationDenied, type DeviceLocation } from '../../location/device_location';
+import { locationProvider, locationSourceProvider } from '../../location/location_providers';
+import type { LocationSource } from '../../location/location_source';
+import { refreshHome, refreshQuery } from './catalog_refresh';
+import { cuisinesProvider } from './cuisines_provider';
+import { merchantProvider } from './merchant_provider';
+import { merchantsProvider } from './merchants_provider';
+import { menuProvider } from './menu_provider';
+import { selectedCuisineProvider } from './selected_cuisine_provider';
+
+const kindia = () => new Located(10.0565, -12.8664);
+
+/** A location source answered by the test; `next` is what each reading returns. */
+function testSource() {
+  const readings: boolean[] = [];
+  let gate: Promise<void> = Promise.resolve();
+  const control = {
+    next: kindia() as DeviceLocation | (() => DeviceLocation),
+    readings,
+    hold() {
+      let open = () => {};
+      gate = new Promise<void>((r) => (open = r));
+      return () => open();
+    },
+  };
+  const source: LocationSource = {
+    current: async (ask) => {
+      readings.push(ask);
+      await gate;
+      return typeof control.next === 'function' ? control.next() : control.next;
+    },
+    openSettings: async () => {},
+  };
+  return { source, control };
+}
+
+let server: RecordingServer;
+/** Held answers: when set, each request waits until the test releases it. */
+let failNext: number[] = [];
+
+beforeEach(async () => {
+  failNext = [];
+  server = await new RecordingServer().start();
+  server.respond = (request, response) => {
+    const status = failNext.shift();
+    if (status !== undefined) {
+      response.writeHead(status, { 'content-type': 'application/problem+json' });
+      response.end(JSON.stringify({ status, code: 'INTERNAL', title: 'Erreur' }));
+      return;
+    }
+    const path = request.url.split('?')[0] ?? '';
+    const body =
+      path === '/v1/cuisines'
+        ? [cuisineBody]
+        : path === '/v1/merchants'
+          ? {
+              items: Array.from({ length: 60 }, (_, i) => ({
+                ...merchantSummaryBody,
+                id: `mer_${i}`,
+                slug: `m-${i}`,
+              })),
+              nextCursor: 'more',
+            }
+          : path.endsWith('/menu')
+            ? menuBody
+            : merchantDetailBody;
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(body));
+  };
+});
+afterEach(() => server.stop());
+
+function setUp(first: DeviceLocation = kindia()) {
+  const { source, control } = testSource();
+  control.next = first;
+  const container = createContainer({
+    appConfig: server.config(),
+    overrides: [
+      override(sessionStoreProvider, new SecureSessionStore(new FakeSecureKeyValue())),
+      override(locationSourceProvider, source),
+    ],
+  });
+  return { container, control };
+}
+
+/** Reads a provider as a screen does: one observer on its current options, values as shown. */
+function watch<T>(container: Container, provider: Atom<{ queryKey: QueryKey }>) {
+  const client = queryClientOf(container);
+  const shown: AsyncValue<T>[] = [];
+  let memo: SettledMemo<T> | undefined;
+  const observer = new QueryObserver<T, unknown>(client, container.get(provider) as never);
+  const show = () => {
+    const options = container.get(provider);
+    const settled = settleAsyncValue<T>(observer.getCurrentResult(), options.queryKey, memo);
+    memo = settled.memo;
+    shown.push(settled.value);
+  };
+  const stopQuery = observer.subscribe(show);
+  const stopAtom = container.sub(provider, () => {
+    observer.setOptions(container.get(provider) as never);
+    show();
+  });
+  show();
+  return {
+    shown,
+    now: () => shown[shown.length - 1]!,
+    stop: () => {
+      stopQuery();
+      stopAtom();
+    },
+  };
+}
+
+const merchantRequests = () => server.requests.filter((r) => r.url.startsWith('/v1/merchants?'));
+const queryOf = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams);
+
+describe('merchantsProvider', () => {
+  it.each([
+    ['a position, no cuisine', kindia(), null, { lat: '10.0565', lng: '-12.8664' }],
+    ['no position, a cuisine', LocationDenied.askable, 'grillades', { cuisine: 'grillades' }],
+    ['neither', LocationDenied.forGood, null, {}],
+  ])('asks with %s', async (_name, location, cuisine, extra) => {
+    const { container } = setUp(location);
+    container.set(selectedCuisineProvider, cuisine);
+    const list = watch(container, merchantsProvider);
+    await until(() => list.now().status === 'data');
+    expect(merchantRequests().map((r) => queryOf(r.url))).toEqual([
+      { vertical: 'FOOD', city: 'kindia', limit: '50', ...extra },
+    ]);
+    list.stop();
+  });
+
+  it('sends nothing before the location has settled, then one request; the next cursor is ignored', async () => {
+    const { container, control } = setUp();
+    const release = control.hold();
+    const list = watch(container, merchantsProvider);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(list.now()).toEqual({ status: 'loading' });
+    expect(server.requests).toHaveLength(0);
+    release();
+    await until(() => list.now().status === 'data');
+    const value = list.now();
+    expect(value.status === 'data' && value.data).toHaveLength(60);
+    expect(merchantRequests()).toHaveLength(1);
+    list.stop();
+  });
+
+  it('going back to an earlier cuisine fetches again and shows loading meanwhile', async () => {
+    const { container } = setUp();
+    const list = watch<unknown[]>(container, merchantsProvider);
+    await until(() => list.now().status === 'data');
+    for (const cuisine of ['grillades', null, 'grillades']) {
+      container.set(selectedCuisineProvider, cuisine);
+      expect(list.now()).toEqual({ status: 'loading' });
+      await until(() => list.now().status === 'data');
+    }
+    expect(merchantRequests().map((r) => queryOf(r.url).cuisine)).toEqual([
+      undefined,
+      'grillades',
+      undefined,
+      'grillades',
+    ]);
+    container.set(selectedCuisineProvider, 'grillades');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(merchantRequests()).toHaveLength(4);
+    list.stop();
+  });
+
+  it('a failure is not retried by itself; a retry keeps it on screen until the new list', async () => {
+    const { container } = setUp(LocationDenied.askable);
+    failNext = [500];
+    const list = watch(container, merchantsProvider);
+    await until(() => list.now().status === 'failure');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(merchantRequests()).toHaveLength(1);
+    const from = list.shown.length;
+    await queryClientOf(container).invalidateQueries({
+      queryKey: container.get(merchantsProvider).queryKey,
+      exact: true,
+    });
+    await until(() => list.now().status === 'data');
+    expect(list.shown.slice(from).map((v) => v.status)).not.toContain('loading');
+    expect(merchantRequests()).toHaveLength(2);
+    list.stop();
+  });
+
+  it('home refresh without a position keeps the list; with a position (a new reading) shows loading', async () => {
+    const { container, control } = setUp(LocationDenied.askable);
+    const list = watch(container, merchantsProvider);
+    await until(() => list.now().status === 'data');
+    let from = list.shown.length;
+    await refreshHome(container);
+    expect(control.readings).toEqual([true, false]);
+    expect(list.shown.slice(from).map((v) => v.status)).not.toContain('loading');
+    expect(merchantRequests()).toHaveLength(2);
+
+    control.next = kindia;
+    from = list.shown.length;
+    await refreshHome(container);
+    // The refresh ends with the new list already there.
+    expect(list.now().status).toBe('data');
+    expect(list.shown.slice(from).map((v) => v.status)).toContain('loading');
+    expect(merchantRequests()).toHaveLength(3);
+    expect(queryOf(merchantRequests()[2]!.url)).toMatchObject({ lat: '10.0565' });
+    // Cuisines were invalidated first (nothing watched them, so nothing was asked).
+    expect(server.requests.filter((r) => r.url.startsWith('/v1/cuisines'))).toHaveLength(0);
+    list.stop();
+  });
+
+  it('home refresh ends with a failed list swallowed, the failure shown', async () => {
+    const { container } = setUp(LocationDenied.askable);
+    const list = watch(container, merchantsProvider);
+    await until(() => list.now().status === 'data');
+    failNext = [503];
+    await expect(refreshHome(container)).resolves.toBeUndefined();
+    expect(list.now()).toMatchObject({ status: 'failure', lastData: expect.any(Array) });
+    list.stop();
+  });
+
+  it('a changed location refetches the list with lat and lng, showing loading', async () => {
+    const { container, control } = setUp(LocationDenied.askable);
+    const list = watch(container, merchantsProvider);
+    await until(() => list.now().status === 'data');
+    control.next = kindia;
+    const from = list.shown.length;
+    await container.get(locationProvider).refresh();
+    expect(list.now()).toEqual({ status: 'loading' });
+    await until(() => list.now().status === 'data');
+    expect(list.shown.slice(from).map((v) => v.status)).toEqual(
+      expect.arrayContaining(['loading', 'data']),
+    );
+    expect(merchantRequests().map((r) => queryOf(r.url).lat)).toEqual([undefined, '10.0565']);
+    list.stop();
+  });
+});
+
+describe('merchant details, menu and cuisines', () => {
+  it('a second visit makes no request; a location change refetches the details, not the menu', async () => {
+    const { container, control } = setUp();
+    for (let visit = 0; visit < 2; visit += 1) {
+      const detail = watch(container, merchantProvider('chez-fanta'));
+      const menu = watch(container, menuProvider('chez-fanta'));
+      await until(() => detail.now().status === 'data' && menu.now().status === 'data');
+      detail.stop();
+      menu.stop();
+    }
+    expect(server.requests.map((r) => r.url).sort()).toEqual([
+      '/v1/merchants/chez-fanta/menu',
+      '/v1/merchants/chez-fanta?lat=10.0565&lng=-12.8664',
+    ]);
+    control.next = LocationDenied.askable;
+    await container.get(locationProvider).refresh();
+    const detail = watch(container, merchantProvider('chez-fanta'));
+    const menu = watch(container, menuProvider('chez-fanta'));
+    expect(detail.now()).toEqual({ status: 'loading' });
+    await until(() => detail.now().status === 'data');
+    expect(server.requests.map((r) => r.url).slice(2)).toEqual(['/v1/merchants/chez-fanta']);
+    expect(menu.now().status).toBe('data');
+    detail.stop();
+    menu.stop();
+  });
+
+  it('a refresh of the menu fetches it again keeping the menu shown', async () => {
+    const { container } = setUp();
+    const menu = watch(container, menuProvider('a/b'));
+    await until(() => menu.now().status === 'data');
+    const from = menu.shown.length;
+    await refreshQuery(queryClientOf(container), container.get(menuProvider('a/b')));
+    expect(menu.shown.slice(from).map((v) => v.status)).not.toContain('loading');
+    // The slug is one path segment, whatever it holds.
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/v1/merchants/a%2Fb/menu',
+      '/v1/merchants/a%2Fb/menu',
+    ]);
+    menu.stop();
+  });
+
+  it('cuisines are asked for the food vertical', async () => {
+    const { container } = setUp();
+    const cuisines = watch(container, cuisinesProvider);
+    await until(() => cuisines.now().status === 'data');
+    expect(server.requests.map((r) => r.url)).toEqual(['/v1/cuisines?vertical=FOOD']);
+    cuisines.stop();
+  });
+
+  it('setting the cuisine it holds changes nothing', () => {
+    const { container } = setUp();
+    const before = container.get(merchantsProvider);
+    container.set(selectedCuisineProvider, null);
+    expect(container.get(merchantsProvider)).toBe(before);
+  });
+});

@@ -1,0 +1,26 @@
+import { queryOptions } from '@tanstack/react-query';
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+
+import { apiProvider } from '../../../../zr_auth/providers';
+import { apiCall } from '../../../../zr_shell/api_call';
+import { apiNumber } from './catalog_inputs';
+
+export const menuKeys = {
+  all: ['menu'] as const,
+  slug: (slug: string) => [...menuKeys.all, slug] as const,
+  menu: (slug: string, api: number) => [...menuKeys.slug(slug), { api }] as const,
+};
+
+/** One merchant's menu, as received; kept for the life of the app. */
+export const menuProvider = atomFamily((slug: string) => {
+  const provider = atom((get) => {
+    const api = get(apiProvider);
+    return queryOptions({
+      queryKey: menuKeys.menu(slug, apiNumber(api)),
+      queryFn: () => apiCall(() => api.catalog.getMenu(slug)),
+    });
+  });
+  provider.debugLabel = `menuProvider(${slug})`;
+  return provider;
+});

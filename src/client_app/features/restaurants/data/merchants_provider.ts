@@ -1,0 +1,62 @@
+import { queryOptions } from '@tanstack/react-query';
+import { atom } from 'jotai';
+
+import { Vertical } from '../../../../zr_api/models/vertical';
+import { apiProvider } from '../../../../zr_auth/providers';
+import { apiCall } from '../../../../zr_shell/api_call';
+import { locationStateProvider } from '../../location/location_providers';
+import { apiNumber, positionOf, type Position } from './catalog_inputs';
+import { selectionSlot } from './selected_cuisine_provider';
+
+export interface MerchantsKeyInput {
+  readonly cuisine: string | null;
+  /** The cuisine choice number: a return to an earlier cuisine is a new key. */
+  readonly choice: number;
+  readonly position: Position | null | undefined;
+  /** The location reading number: every new reading is a new key. */
+  readonly reading: number;
+  readonly api: number;
+}
+
+export const merchantsKeys = {
+  all: ['merchants'] as const,
+  list: (input: MerchantsKeyInput) => [...merchantsKeys.all, input] as const,
+};
+
+/** At most one page is ever asked; the next cursor is ignored. */
+export const merchantListLimit = 50;
+
+/**
+ * The merchants for the chosen cuisine and the settled position. Nothing is asked while the
+ * first location reading runs: the query stays disabled, so the list is loading.
+ */
+export const merchantsProvider = atom((get) => {
+  const { slug, choice } = get(selectionSlot);
+  const location = get(locationStateProvider);
+  const api = get(apiProvider);
+  const position = positionOf(location);
+  return queryOptions({
+    queryKey: merchantsKeys.list({
+      cuisine: slug,
+      choice,
+      position,
+      reading: location.reading,
+      api: apiNumber(api),
+    }),
+    queryFn: async () => {
+      const page = await apiCall(() =>
+        api.catalog.listMerchants({
+          vertical: Vertical.food,
+          city: 'kindia',
+          limit: merchantListLimit,
+          lat: position?.lat,
+          lng: position?.lng,
+          cuisine: slug ?? undefined,
+        }),
+      );
+      return page.items;
+    },
+    enabled: position !== undefined,
+  });
+});
+merchantsProvider.debugLabel = 'merchantsProvider';
