@@ -8,6 +8,7 @@ import { FakeAuthBackend, sampleUserJson } from '../test_support/fake_auth_backe
 import { FakeSecureKeyValue } from '../test_support/fake_secure_key_value';
 import { until } from '../test_support/until';
 import { RETRIED_FLAG } from './auth_interceptor';
+import type { RefreshLock } from './refresh_lock';
 import { createSessionApi } from './session_api';
 import { SecureSessionStore, SessionStorageKeys, type SessionStore } from './session_store';
 import { SessionTokens } from './session_tokens';
@@ -307,5 +308,73 @@ describe('secrets', () => {
     for (const secret of ['access-1', 'access-2', 'refresh-1', 'refresh-2']) {
       expect(output).not.toContain(secret);
     }
+  });
+});
+
+describe('tabs sharing one storage', () => {
+  /** A second app run (a browser tab) over the same storage, with its own memory copy. */
+  function tab(storage: FakeSecureKeyValue, refreshLock?: RefreshLock) {
+    const store = new SecureSessionStore(storage);
+    const onExpired = jest.fn();
+    const api = createSessionApi({
+      config: backend.config(),
+      store,
+      onExpired,
+      clock,
+      ...(refreshLock ? { refreshLock } : {}),
+    });
+    const get = (path: string) => api.client.get<unknown>(path).catch(toAppFailure);
+    return { store, onExpired, get };
+  }
+
+  const sentRefreshTokens = () =>
+    backend
+      .requestsTo('/v1/auth/refresh')
+      .map(
+        (request) =>
+          (JSON.parse(request.body.toString('utf8')) as { refreshToken: string }).refreshToken,
+      );
+
+  it('uses the pair another tab renewed instead of refreshing with the used token', async () => {
+    const { storage, get: getA } = await signedIn(30_000);
+    const b = tab(storage);
+    await b.store.readTokens();
+
+    await getA('/v1/items');
+    await b.get('/v1/items');
+
+    expect(sentRefreshTokens()).toEqual(['refresh-1']);
+    expect(authorizations('/v1/items')).toEqual(['Bearer access-2', 'Bearer access-2']);
+    expect(b.onExpired).not.toHaveBeenCalled();
+  });
+
+  it('refreshes with the stored refresh token when the stored pair is newer but expiring', async () => {
+    const { storage, get: getA } = await signedIn(30_000);
+    const b = tab(storage);
+    await b.store.readTokens();
+    backend.accessTokenExpiresIn = 30;
+
+    await getA('/v1/items');
+    await b.get('/v1/items');
+
+    expect(sentRefreshTokens()).toEqual(['refresh-1', 'refresh-2']);
+    expect(authorizations('/v1/items')).toEqual(['Bearer access-2', 'Bearer access-3']);
+  });
+
+  it('makes one refresh for tabs renewing at the same time under one lock', async () => {
+    let queue: Promise<unknown> = Promise.resolve();
+    const lock: RefreshLock = (task) => {
+      const run = queue.then(task);
+      queue = run.catch(() => undefined);
+      return run;
+    };
+    const { storage } = await signedIn(30_000);
+    const tabs = [tab(storage, lock), tab(storage, lock), tab(storage, lock)];
+
+    const failures = await Promise.all(tabs.map((t) => t.get('/v1/items')));
+
+    expect(failures.every((result) => !(result instanceof ApiFailure))).toBe(true);
+    expect(sentRefreshTokens()).toEqual(['refresh-1']);
+    expect(new Set(authorizations('/v1/items'))).toEqual(new Set(['Bearer access-2']));
   });
 });

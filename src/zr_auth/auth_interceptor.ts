@@ -8,6 +8,7 @@ import {
 import type { HttpClient, HttpInterceptor } from '../zr_api/api_http_client';
 import { toAppFailure } from '../zr_api/failure_mapper';
 import type { AppFailure } from '../zr_core/failure';
+import { unlocked, type RefreshLock } from './refresh_lock';
 import type { SessionStore } from './session_store';
 import type { SessionTokens } from './session_tokens';
 
@@ -27,6 +28,8 @@ export interface AuthInterceptorInputs {
   /** The main client, through which a refused request is resent. */
   readonly httpClient: () => HttpClient;
   readonly clock: () => Date;
+  /** Keeps refreshes of the same stored session apart (browser tabs); none by default. */
+  readonly refreshLock?: RefreshLock;
 }
 
 type FlaggedConfig = InternalAxiosRequestConfig & { [RETRIED_FLAG]?: unknown };
@@ -108,24 +111,32 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private async _doRefresh(tokens: SessionTokens): Promise<SessionTokens> {
-    const { store, refresh, clock } = this._inputs;
+    const lock = this._inputs.refreshLock ?? unlocked;
     try {
-      const stored = await store.readTokens();
-      if (
-        stored !== null &&
-        stored.refreshToken !== tokens.refreshToken &&
-        !stored.expiresWithin(clock())
-      ) {
-        return stored;
-      }
-      const renewed = await refresh(tokens.refreshToken);
-      await store.writeTokens(renewed);
-      return renewed;
+      return await lock(() => this._refreshStored(tokens));
     } catch (error) {
       const failure = toAppFailure(error);
       if (endsSession(failure)) await this._endSession();
       throw failure;
     }
+  }
+
+  /**
+   * Another request, or another tab sharing the storage, may have renewed the pair already: the
+   * stored pair is read again, used as it is when it is still fresh, and otherwise it is its
+   * refresh token that is sent (a rotating backend refuses the older one, and ends the session).
+   */
+  private async _refreshStored(tokens: SessionTokens): Promise<SessionTokens> {
+    const { store, refresh, clock } = this._inputs;
+    const stored = await (store.reloadTokens?.() ?? store.readTokens());
+    let current = tokens;
+    if (stored !== null && stored.refreshToken !== tokens.refreshToken) {
+      if (!stored.expiresWithin(clock())) return stored;
+      current = stored;
+    }
+    const renewed = await refresh(current.refreshToken);
+    await store.writeTokens(renewed);
+    return renewed;
   }
 
   private async _endSession(): Promise<void> {

@@ -7,6 +7,7 @@ import { AuthClient } from '../zr_api/clients/auth_client';
 import { ZeltoRuApi } from '../zr_api/zelto_ru_api';
 import { StateError, type AppConfig } from '../zr_core/app_config';
 import { AuthInterceptor } from './auth_interceptor';
+import { platformRefreshLock, type RefreshLock } from './refresh_lock';
 import type { SessionStore } from './session_store';
 import { SessionTokens } from './session_tokens';
 
@@ -15,6 +16,8 @@ export interface SessionApiInputs {
   readonly store: SessionStore;
   readonly onExpired: () => void;
   readonly clock: () => Date;
+  /** Keeps the refreshes of tabs sharing the storage apart; the platform's unless given. */
+  readonly refreshLock?: RefreshLock;
   /** The bare client for the refresh call; made from `config` unless given. */
   readonly refreshClient?: HttpClient;
 }
@@ -40,6 +43,7 @@ export function createSessionApi(inputs: SessionApiInputs): ZeltoRuApi {
       return mainClient;
     },
     clock,
+    refreshLock: inputs.refreshLock ?? platformRefreshLock(),
   });
   mainClient = createApiHttpClient(config, [interceptor]);
   return new ZeltoRuApi(mainClient);

@@ -13,6 +13,11 @@ export const SessionStorageKeys = {
 /** The session and the installation identifier, kept across restarts. */
 export interface SessionStore {
   readTokens(): Promise<SessionTokens | null>;
+  /**
+   * The tokens as the storage holds them now, which another tab of the web build may have
+   * renewed; the memory copy is brought up to date. Stores without such sharing may leave it out.
+   */
+  reloadTokens?(): Promise<SessionTokens | null>;
   writeTokens(tokens: SessionTokens): Promise<void>;
   readUser(): Promise<UserResponse | null>;
   writeUser(user: UserResponse): Promise<void>;
@@ -30,6 +35,8 @@ export class SecureSessionStore implements SessionStore {
   private _tokens: SessionTokens | null = null;
   private _tokensLoaded = false;
   private _loading: Promise<SessionTokens | null> | null = null;
+  /** Counts writes and clears, so that a slower storage read never replaces a newer value. */
+  private _changes = 0;
 
   constructor(private readonly _storage: SecureKeyValue) {}
 
@@ -44,7 +51,18 @@ export class SecureSessionStore implements SessionStore {
     return this._loading;
   }
 
+  async reloadTokens(): Promise<SessionTokens | null> {
+    const changes = this._changes;
+    const text = await this._storage.getItem(SessionStorageKeys.tokens);
+    if (this._changes === changes) {
+      this._tokens = this._decode(text, SessionTokens.fromJson);
+      this._tokensLoaded = true;
+    }
+    return this._tokens;
+  }
+
   async writeTokens(tokens: SessionTokens): Promise<void> {
+    this._changes++;
     this._tokens = tokens;
     this._tokensLoaded = true;
     await this._storage.setItem(SessionStorageKeys.tokens, JSON.stringify(tokens.toJson()));
@@ -68,6 +86,7 @@ export class SecureSessionStore implements SessionStore {
   }
 
   async clear(): Promise<void> {
+    this._changes++;
     this._tokens = null;
     this._tokensLoaded = true;
     await this._storage.deleteItem(SessionStorageKeys.tokens);
