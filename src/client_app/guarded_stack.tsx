@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import type { ZrTheme } from '../zr_design/theme';
 import { loginControllerProvider } from '../zr_shell/login/login_controller';
+import { UpdateGate } from '../zr_shell/update_gate';
 import { Routes, type AppRouter } from './router';
 
 /** The pages of the root stack, in the order of the route table, with a path each stands for. */
@@ -51,7 +52,7 @@ export function GuardedStack({ router, theme }: { router: AppRouter; theme: ZrTh
   );
 }
 
-/** Wraps every page that the router shows; the update gate takes its place here. */
+/** Wraps every page that the router shows: the update screen replaces any page once required. */
 function PageFrame({ children }: { children: ReactNode }) {
-  return children;
+  return <UpdateGate>{children}</UpdateGate>;
 }

@@ -1,0 +1,8 @@
+import Constants from 'expo-constants';
+
+/** The web build has no installed package: the Android version code of the app configuration, compiled into the bundle, stands for it. */
+export function installedBuildText(): string {
+  const code = Constants.expoConfig?.android?.versionCode;
+  if (code === undefined || code === null) throw new Error('numéro de build absent');
+  return String(code);
+}
