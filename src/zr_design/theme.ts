@@ -1,61 +1,12 @@
-import {
-  Hct,
-  SchemeTonalSpot,
-  hexFromArgb,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { darkBrand, lightBrand, type BrandColors } from './brand_colors';
+import type { TonalRoles } from './tonal_roles';
+import { darkTonalRoles, lightTonalRoles } from './tonal_roles.generated';
 import { ZrTypography, montserratStyle, type ZrFontWeight, type ZrTextTheme } from './typography';
 
 /** Corner radius of every rounded shape of the kit. */
 export const zrRadius = 12;
-
-/** The fixed brand roles, as ARGB. Every other role is derived from the primary. */
-interface BrandColors {
-  readonly primary: number;
-  readonly onPrimary: number;
-  readonly primaryContainer: number;
-  readonly onPrimaryContainer: number;
-  readonly secondary: number;
-  readonly onSecondary: number;
-  readonly error: number;
-  readonly surface: number;
-  readonly onSurface: number;
-  readonly onSurfaceVariant: number;
-  readonly surfaceContainerLowest: number;
-  readonly outline: number;
-}
-
-const lightBrand: BrandColors = {
-  primary: 0xff03791d,
-  onPrimary: 0xffffffff,
-  primaryContainer: 0xffe7f5e9,
-  onPrimaryContainer: 0xff05561f,
-  secondary: 0xffff7a00,
-  onSecondary: 0xff0b0b0b,
-  error: 0xffb42318,
-  surface: 0xfff7f8f6,
-  onSurface: 0xff0b0b0b,
-  onSurfaceVariant: 0xff5b625d,
-  surfaceContainerLowest: 0xffffffff,
-  outline: 0xffdce1dc,
-};
-
-const darkBrand: BrandColors = {
-  primary: 0xff4ccb6a,
-  onPrimary: 0xff06140a,
-  primaryContainer: 0xff17271b,
-  onPrimaryContainer: 0xff4ccb6a,
-  secondary: 0xffff9a3d,
-  onSecondary: 0xff06140a,
-  error: 0xfff27c6f,
-  surface: 0xff0e120f,
-  onSurface: 0xffecefec,
-  onSurfaceVariant: 0xff9ba59e,
-  surfaceContainerLowest: 0xff151b17,
-  outline: 0xff27322a,
-};
 
 type PaperColors = MD3Theme['colors'];
 
@@ -81,7 +32,7 @@ export interface ZrTheme extends MD3Theme {
   readonly textTheme: ZrTextTheme;
 }
 
-const hex = (argb: number): string => hexFromArgb(argb >>> 0);
+const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 const rgba = (argb: number, alpha: number): string =>
   `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
@@ -93,52 +44,52 @@ function composite(base: number, over: number, alpha: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-function colorsOf(brand: BrandColors, dark: boolean): ZrColors {
-  // The Material 3 tonal rule, seeded with the primary; brand values then replace their roles.
-  const s: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(brand.primary), dark, 0);
+function colorsOf(brand: BrandColors, s: TonalRoles): ZrColors {
+  // The Material 3 tonal rule's roles, seeded with the primary (computed ahead of time); brand
+  // values replace their roles.
   return {
     primary: hex(brand.primary),
     onPrimary: hex(brand.onPrimary),
     primaryContainer: hex(brand.primaryContainer),
     onPrimaryContainer: hex(brand.onPrimaryContainer),
-    inversePrimary: hex(s.inversePrimary),
+    inversePrimary: s.inversePrimary,
     secondary: hex(brand.secondary),
     onSecondary: hex(brand.onSecondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    tertiary: hex(s.tertiary),
-    onTertiary: hex(s.onTertiary),
-    tertiaryContainer: hex(s.tertiaryContainer),
-    onTertiaryContainer: hex(s.onTertiaryContainer),
+    secondaryContainer: s.secondaryContainer,
+    onSecondaryContainer: s.onSecondaryContainer,
+    tertiary: s.tertiary,
+    onTertiary: s.onTertiary,
+    tertiaryContainer: s.tertiaryContainer,
+    onTertiaryContainer: s.onTertiaryContainer,
     error: hex(brand.error),
-    onError: hex(s.onError),
-    errorContainer: hex(s.errorContainer),
-    onErrorContainer: hex(s.onErrorContainer),
+    onError: s.onError,
+    errorContainer: s.errorContainer,
+    onErrorContainer: s.onErrorContainer,
     // The page background is the surface.
     background: hex(brand.surface),
     onBackground: hex(brand.onSurface),
     surface: hex(brand.surface),
     onSurface: hex(brand.onSurface),
-    surfaceVariant: hex(s.surfaceVariant),
+    surfaceVariant: s.surfaceVariant,
     onSurfaceVariant: hex(brand.onSurfaceVariant),
     surfaceContainerLowest: hex(brand.surfaceContainerLowest),
     surfaceContainerLow: hex(brand.surfaceContainerLowest),
-    surfaceContainer: hex(s.surfaceContainer),
-    surfaceContainerHigh: hex(s.surfaceContainerHigh),
-    surfaceContainerHighest: hex(s.surfaceContainerHighest),
-    surfaceDim: hex(s.surfaceDim),
-    surfaceBright: hex(s.surfaceBright),
+    surfaceContainer: s.surfaceContainer,
+    surfaceContainerHigh: s.surfaceContainerHigh,
+    surfaceContainerHighest: s.surfaceContainerHighest,
+    surfaceDim: s.surfaceDim,
+    surfaceBright: s.surfaceBright,
     surfaceTint: hex(brand.primary),
-    inverseSurface: hex(s.inverseSurface),
-    inverseOnSurface: hex(s.inverseOnSurface),
+    inverseSurface: s.inverseSurface,
+    inverseOnSurface: s.inverseOnSurface,
     outline: hex(brand.outline),
     outlineVariant: hex(brand.outline),
-    shadow: hex(s.shadow),
-    scrim: hex(s.scrim),
+    shadow: s.shadow,
+    scrim: s.scrim,
     // The toolkit's own derived roles, made the way its stock themes make them.
     surfaceDisabled: rgba(brand.onSurface, 0.12),
     onSurfaceDisabled: rgba(brand.onSurface, 0.38),
-    backdrop: rgba(s.neutralVariantPalette.tone(20), 0.4),
+    backdrop: rgba(parseInt(s.neutralVariant20.slice(1), 16), 0.4),
     elevation: {
       level0: 'transparent',
       level1: composite(brand.surface, brand.primary, 0.05),
@@ -170,9 +121,9 @@ function fontsOf(): MD3Theme['fonts'] {
   } as MD3Theme['fonts'];
 }
 
-function _theme(brand: BrandColors, brightness: ZrBrightness): ZrTheme {
+function _theme(brand: BrandColors, tonal: TonalRoles, brightness: ZrBrightness): ZrTheme {
   const dark = brightness === 'dark';
-  const colors = colorsOf(brand, dark);
+  const colors = colorsOf(brand, tonal);
   return {
     ...MD3LightTheme,
     dark,
@@ -187,11 +138,11 @@ function _theme(brand: BrandColors, brightness: ZrBrightness): ZrTheme {
 }
 
 export function zrLightTheme(): ZrTheme {
-  return _theme(lightBrand, 'light');
+  return _theme(lightBrand, lightTonalRoles, 'light');
 }
 
 export function zrDarkTheme(): ZrTheme {
-  return _theme(darkBrand, 'dark');
+  return _theme(darkBrand, darkTonalRoles, 'dark');
 }
 
 /** The current theme, with the kit's extra roles typed. */
