@@ -55,6 +55,8 @@ interface Row {
   readonly pay?: 'cash' | 'mobile' | 'none';
   readonly minOrder?: number;
   readonly description?: string;
+  /** The menu template, when it is not the first cuisine's. */
+  readonly menu?: string;
 }
 
 const rows: readonly Row[] = [
@@ -157,6 +159,13 @@ const rows: readonly Row[] = [
   },
   { name: 'Pizza Express Tafory', cuisines: ['pizza'], hours: 'late' },
   { name: 'Station Snack 24h', cuisines: ['fast-food'], hours: 'always' },
+  {
+    name: 'Le Grand Buffet de Kindia',
+    cuisines: ['guineenne', 'africaine'],
+    hours: 'always',
+    menu: 'buffet',
+    description: 'Trois cents plats, du riz gras aux jus frais.',
+  },
 ];
 
 const quarters = [
@@ -213,7 +222,7 @@ function merchantFrom(row: Row, index: number): Merchant {
   const phone = `+22462${String(1_000_000 + n * 7919).slice(-7)}`;
   const ratingCount = row.newPlace ? 0 : n === 1 ? 128 : 3 + ((n * 53) % 400);
   const ratingAvg = row.newPlace ? 0 : n === 1 ? 4.6 : 3.5 + ((n * 37) % 15) / 10;
-  const template = menuTemplates[row.cuisines[0] as string];
+  const template = menuTemplates[row.menu ?? (row.cuisines[0] as string)];
   if (!template) throw new Error(`no menu for ${row.name}`);
   const menu = buildMenu(number, template, priceFactors[(n - 1) % priceFactors.length] as number);
   if (n === 1) {

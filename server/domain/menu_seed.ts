@@ -90,6 +90,18 @@ const guineenne: readonly CategoryDef[] = [
               ['Poulet', 5000],
             ],
           },
+          {
+            name: 'Garnitures',
+            min: 0,
+            max: 3,
+            options: [
+              ['Gombo', 0],
+              ['Aubergine', 1000],
+              ['Piment', 0],
+              ['Oignons frits', 1500],
+              ['Crevettes séchées', 4000, false],
+            ],
+          },
         ],
       },
       {
@@ -498,7 +510,91 @@ const africaine: readonly CategoryDef[] = [
   drinks,
 ];
 
+const dishNames = [
+  'Riz gras',
+  'Sauce arachide',
+  'Sauce feuille',
+  'Poulet braisé',
+  'Poisson grillé',
+  'Brochettes',
+  'Attiéké',
+  'Alloco',
+  'Fonio',
+  'Salade',
+  'Soupe',
+  'Jus',
+];
+const dishStyles = [
+  'maison',
+  'du marché',
+  'de Kindia',
+  'du Fouta',
+  'épicé',
+  'doux',
+  'au citron',
+  'aux oignons',
+  'à l’ail',
+  'au gingembre',
+  'fumé',
+  'du chef',
+  'royal',
+  'de la gare',
+  'de grand-mère',
+  'spécial',
+  'léger',
+  'copieux',
+  'du soir',
+  'du jour',
+  'express',
+  'familial',
+  'du dimanche',
+  'à la braise',
+  'tradition',
+];
+
+/**
+ * A large menu (12 categories of 25 products, and one served only on feast days) that shows how
+ * the menu list holds up; every tenth product has options, every seventh is sold out.
+ */
+const buffet: readonly CategoryDef[] = [
+  ...dishNames.map((dish, ci): CategoryDef => ({
+    name: dish,
+    products: dishStyles.map((style, pi): ProductDef => {
+      const n = ci * dishStyles.length + pi;
+      return {
+        name: `${dish} ${style}`,
+        ...(n % 3 === 0 ? { description: `${dish} préparé ${style}, servi chaud.` } : {}),
+        price: 10000 + ((n * 1500) % 60000),
+        ...(n % 11 === 0 ? { compareAt: 15000 + ((n * 1500) % 60000) } : {}),
+        ...(n % 7 === 6 ? { soldOut: true } : {}),
+        ...(n % 10 === 0
+          ? {
+              groups: [
+                {
+                  name: 'Portion',
+                  min: 1,
+                  max: 1,
+                  options: [
+                    ['Normale', 0],
+                    ['Grande', 5000],
+                  ],
+                },
+              ],
+            }
+          : {}),
+      };
+    }),
+  })),
+  {
+    name: 'Carte des fêtes',
+    // Served on no day of the week: only on feast days, which the timetable does not know.
+    window: { from: '00:00', to: '24:00', weekdays: [] },
+    products: [{ name: 'Méchoui pour dix', price: 900000 }],
+  },
+];
+
 export const menuTemplates: Readonly<Record<string, readonly CategoryDef[]>> = {
+  buffet,
   guineenne,
   grillades,
   'fast-food': fastFood,
