@@ -124,6 +124,8 @@ export class OrderBook {
   private readonly paymentTokens = new Map<string, string>();
   private readonly tokenOfOrder = new Map<string, string>();
   private counter = 0;
+  /** Told of every change of an order's status (its placement is not one). */
+  onStatusChange: ((order: Order) => void) | undefined;
 
   clear(): void {
     this.orders.clear();
@@ -298,6 +300,7 @@ export class OrderBook {
     order.timeline.push({ status, at });
     order.lastStepAt = at;
     if (status === 'CANCELLED') order.cancelledAt = at;
+    this.onStatusChange?.(order);
   }
 
   private afterRefusal(order: Order, at: number): void {
