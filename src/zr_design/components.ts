@@ -56,16 +56,26 @@ export function zrOutlinedButtonProps(theme: ZrTheme) {
 export interface ZrFieldState {
   readonly focused: boolean;
   readonly error: boolean;
+  readonly disabled?: boolean;
 }
 
 /**
  * Border of a text field: outline colour 1 when idle, primary 2 when focused, error colour 1
- * in error and 2 when focused in error.
+ * in error and 2 when focused in error; disabled, a faint 1 (an error keeps its colour).
  */
 export function zrFieldBorder(
   theme: ZrTheme,
-  { focused, error }: ZrFieldState,
+  { focused, error, disabled = false }: ZrFieldState,
 ): { readonly borderColor: string; readonly borderWidth: number } {
+  if (disabled) {
+    return {
+      borderColor: error ? theme.colors.error : theme.colors.surfaceDisabled,
+      borderWidth: 1,
+    };
+  }
   const color = error ? theme.colors.error : focused ? theme.colors.primary : theme.colors.outline;
   return { borderColor: color, borderWidth: focused ? 2 : 1 };
 }
+
+/** Height of every single-line field of the kit: 16 above and below a 24-high line. */
+export const zrFieldHeight = 56;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useZrTheme } from '../theme';
+import { ZrDecorativeIcon } from './decorative_icon';
 
 export const ZrMessageTone = { info: 'info', error: 'error' } as const;
 export type ZrMessageTone = (typeof ZrMessageTone)[keyof typeof ZrMessageTone];
@@ -18,7 +18,7 @@ export function ZrInlineMessage({ message, tone, testID }: ZrInlineMessageProps)
   const color = tone === ZrMessageTone.error ? theme.colors.error : theme.colors.onSurfaceVariant;
   return (
     <View testID={testID} style={styles.row} accessibilityLiveRegion="polite" aria-live="polite">
-      <Icon
+      <ZrDecorativeIcon
         source={tone === ZrMessageTone.error ? 'alert-circle-outline' : 'information-outline'}
         size={20}
         color={color}

@@ -16,6 +16,11 @@ const colors = {
   primary: rgba(theme.colors.primary),
   outline: rgba(theme.colors.outline),
   error: rgba(theme.colors.error),
+  // Already in rgba form; the animation keeps its transparency to a byte.
+  surfaceDisabled: theme.colors.surfaceDisabled.replace(
+    /([\d.]+)\)$/,
+    (_, alpha: string) => `${+(Math.round(Number(alpha) * 255) / 255).toFixed(3)})`,
+  ),
 };
 const label = 'Code à 6 chiffres';
 
@@ -154,7 +159,7 @@ describe('ZrOtpField focus', () => {
     // Disabled, the field gives up its focus and no box is drawn as the next one.
     expect(blur).toHaveBeenCalledTimes(calls);
     settle();
-    expect(boxes()[3]).toHaveStyle({ borderColor: colors.outline, borderWidth: 1 });
+    expect(boxes()[3]).toHaveStyle({ borderColor: colors.surfaceDisabled, borderWidth: 1 });
     rerender(<Harness enabled />);
     expect(focus).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(20));

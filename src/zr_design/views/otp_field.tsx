@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   FilteringTextInputFormatter,
@@ -21,6 +30,8 @@ export interface ZrOtpFieldProps {
   readonly enabled?: boolean;
   readonly autofocus?: boolean;
   readonly testID?: string;
+  /** The hidden input, for a screen that gives the field the focus back. */
+  readonly inputRef?: Ref<TextInput>;
 }
 
 export interface OtpBoxBorder {
@@ -55,9 +66,26 @@ export function otpBoxBorder(
   };
 }
 
+/** Disabled, the boxes keep an error's colour but are drawn faint, as a disabled field. */
+export function otpBoxDisabledBorder(theme: ZrTheme, hasError: boolean): OtpBoxBorder {
+  return hasError
+    ? { color: theme.colors.error, width: 2 }
+    : { color: theme.colors.surfaceDisabled, width: 1 };
+}
+
 const decorationMs = 150;
 
-function OtpBox({ char, border, theme }: { char: string; border: OtpBoxBorder; theme: ZrTheme }) {
+function OtpBox({
+  char,
+  border,
+  theme,
+  enabled,
+}: {
+  char: string;
+  border: OtpBoxBorder;
+  theme: ZrTheme;
+  enabled: boolean;
+}) {
   // Changes of the border are eased from the border drawn last to the new one.
   const [transition, setTransition] = useState({ from: border, to: border });
   if (transition.to.color !== border.color || transition.to.width !== border.width) {
@@ -84,20 +112,26 @@ function OtpBox({ char, border, theme }: { char: string; border: OtpBoxBorder; t
     outputRange: [transition.from.width, transition.to.width],
   });
 
+  // The border is drawn over the box, not around it: its width never changes the box's size.
   return (
-    <Animated.View
-      testID="otp-box"
-      style={[
-        styles.box,
-        {
-          backgroundColor: theme.colors.surfaceContainerLowest,
-          borderColor,
-          borderWidth,
-        },
-      ]}
+    <View
+      testID="otp-cell"
+      style={[styles.box, { backgroundColor: theme.colors.surfaceContainerLowest }]}
     >
-      <Animated.Text style={theme.textTheme.displaySmall}>{char}</Animated.Text>
-    </Animated.View>
+      <Text
+        style={[
+          theme.textTheme.displaySmall,
+          !enabled && { color: theme.colors.onSurfaceDisabled },
+        ]}
+      >
+        {char}
+      </Text>
+      <Animated.View
+        testID="otp-box"
+        pointerEvents="none"
+        style={[styles.border, { borderColor, borderWidth }]}
+      />
+    </View>
   );
 }
 
@@ -114,9 +148,11 @@ export function ZrOtpField({
   enabled = true,
   autofocus = false,
   testID,
+  inputRef: outerRef,
 }: ZrOtpFieldProps) {
   const theme = useZrTheme();
   const inputRef = useRef<TextInput>(null);
+  useImperativeHandle(outerRef, () => inputRef.current as TextInput, []);
   const [focused, setFocused] = useState(false);
   const focusedNow = useRef(false);
 
@@ -156,7 +192,12 @@ export function ZrOtpField({
       key={index}
       char={value.charAt(index)}
       theme={theme}
-      border={otpBoxBorder(theme, { index, filled, length, hasError, focused: focused && enabled })}
+      enabled={enabled}
+      border={
+        enabled
+          ? otpBoxBorder(theme, { index, filled, length, hasError, focused })
+          : otpBoxDisabledBorder(theme, hasError)
+      }
     />
   ));
 
@@ -201,11 +242,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   box: {
     flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
     height: 56,
     borderRadius: zrRadius,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  border: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: zrRadius },
   input: {
     position: 'absolute',
     top: 0,

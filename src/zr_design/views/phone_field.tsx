@@ -23,6 +23,8 @@ export interface ZrPhoneFieldProps {
   /** The keyboard's done key runs it with the text; without it the key only closes. */
   readonly onSubmitted?: ((text: string) => void) | null;
   readonly inputRef?: Ref<NativeTextInput>;
+  /** The field's name for screen readers: the text that stands above it on the screen. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -35,6 +37,7 @@ export function ZrPhoneField({
   autofocus = false,
   onSubmitted,
   inputRef,
+  accessibilityLabel,
   testID,
 }: ZrPhoneFieldProps) {
   const theme = useZrTheme();
@@ -48,6 +51,7 @@ export function ZrPhoneField({
       {...formatted}
       testID={testID}
       inputRef={inputRef}
+      accessibilityLabel={accessibilityLabel}
       errorText={errorMessage}
       disabled={!enabled}
       autoFocus={autofocus}

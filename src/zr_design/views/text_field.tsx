@@ -1,4 +1,11 @@
-import { useState, type ComponentProps, type Ref } from 'react';
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type Ref,
+} from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,7 +18,7 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { zrFieldBorder } from '../components';
+import { zrFieldBorder, zrFieldHeight } from '../components';
 import { zrRadius, useZrTheme } from '../theme';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
@@ -39,9 +46,17 @@ export function ZrTextField({
   outlineStyle,
   prefix,
   prefixStyle,
+  disabled = false,
   ...rest
 }: ZrTextFieldProps) {
   const theme = useZrTheme();
+  const input = useRef<NativeTextInput>(null);
+  useImperativeHandle(inputRef, () => input.current as NativeTextInput, []);
+  const focusedNow = useRef(false);
+  useRefocusAfterDisabled(input, focusedNow, disabled);
+  // Disabled (a request is running) reads as disabled: faint ink, border and prefix.
+  const ink = disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurface;
+  const muted = disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurfaceVariant;
   const [focused, setFocused] = useState(false);
   const [prefixBox, setPrefixBox] = useState(0);
   const error = errorText != null && errorText !== '';
@@ -53,27 +68,34 @@ export function ZrTextField({
     <View>
       <View>
         <TextInput
+          // Enter submits and leaves the focus (and a phone's keyboard) where it is: a value
+          // that fails its check is corrected in place.
+          blurOnSubmit={false}
           {...rest}
-          ref={inputRef as PaperTextInputProps['ref']}
+          ref={input as PaperTextInputProps['ref']}
           mode="outlined"
+          disabled={disabled}
           error={error}
           dense={false}
           onFocus={(event: FocusEvent) => {
+            focusedNow.current = true;
             setFocused(true);
             onFocus?.(event);
           }}
           onBlur={(event: BlurEvent) => {
+            focusedNow.current = false;
             setFocused(false);
             onBlur?.(event);
           }}
           outlineColor={theme.colors.outline}
           activeOutlineColor={error ? theme.colors.error : theme.colors.primary}
-          placeholderTextColor={theme.colors.onSurfaceVariant}
-          textColor={theme.colors.onSurface}
+          placeholderTextColor={muted}
+          textColor={ink}
           style={[
             {
               backgroundColor: theme.colors.surfaceContainerLowest,
               fontSize: theme.fonts.bodyLarge.fontSize,
+              height: zrFieldHeight,
             },
             style,
           ]}
@@ -85,7 +107,7 @@ export function ZrTextField({
           ]}
           outlineStyle={[
             { borderRadius: zrRadius },
-            zrFieldBorder(theme, { focused, error }),
+            zrFieldBorder(theme, { focused, error, disabled }),
             outlineStyle,
           ]}
         />
@@ -95,13 +117,7 @@ export function ZrTextField({
             style={styles.prefix}
             onLayout={(event) => setPrefixBox(event.nativeEvent.layout.width)}
           >
-            <Text
-              style={[
-                theme.textTheme.titleMedium,
-                { color: theme.colors.onSurfaceVariant },
-                prefixStyle,
-              ]}
-            >
+            <Text style={[theme.textTheme.titleMedium, { color: muted }, prefixStyle]}>
               {prefix}
             </Text>
           </View>
@@ -119,6 +135,31 @@ export function ZrTextField({
       ) : null}
     </View>
   );
+}
+
+/**
+ * A field disabled while it has the focus gives it up (a read-only input would keep it and the
+ * keyboard) and takes it back one frame after it is enabled again, as after a failed request.
+ */
+function useRefocusAfterDisabled(
+  input: { readonly current: NativeTextInput | null },
+  focusedNow: { readonly current: boolean },
+  disabled: boolean,
+): void {
+  const wasDisabled = useRef(disabled);
+  const refocus = useRef(false);
+  useLayoutEffect(() => {
+    const before = wasDisabled.current;
+    wasDisabled.current = disabled;
+    if (!before && disabled) {
+      refocus.current = focusedNow.current;
+      if (focusedNow.current) input.current?.blur();
+    } else if (before && !disabled && refocus.current) {
+      refocus.current = false;
+      const frame = requestAnimationFrame(() => input.current?.focus());
+      return () => cancelAnimationFrame(frame);
+    }
+  }, [disabled, input, focusedNow]);
 }
 
 const styles = StyleSheet.create({

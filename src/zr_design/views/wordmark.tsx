@@ -39,13 +39,18 @@ export function ZrWordmark({ size, style }: ZrWordmarkProps) {
         aria-hidden
         importantForAccessibility="no"
         numberOfLines={1}
-        style={[nameStyle, { color: theme.colors.onSurface }]}
+        // The italics lean out of the text box; this room keeps the last letter whole where a
+        // one-line text clips at its box.
+        style={[nameStyle, { color: theme.colors.onSurface, paddingRight: size * italicLean }]}
       >
         ZELTO<Text style={{ color: theme.colors.primary }}> RU</Text>
       </Text>
     </View>
   );
 }
+
+/** How far, in font sizes, the heavy italics draw past the advance of the last letter. */
+const italicLean = 0.15;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },

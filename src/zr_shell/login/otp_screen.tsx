@@ -1,12 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { AppFailure } from '../../zr_core/failure';
-import { zrAppBarProps, zrTextButtonProps } from '../../zr_design/components';
+import { zrTextButtonProps, zrTouchTarget } from '../../zr_design/components';
 import { formatGuineaPhone } from '../../zr_design/formatting';
 import { useZrTheme } from '../../zr_design/theme';
+import { ZrAppBar, ZrAppBarBack } from '../../zr_design/views/app_bar';
 import { ZrInlineMessage, ZrMessageTone } from '../../zr_design/views/inline_message';
 import { ZrOtpField } from '../../zr_design/views/otp_field';
 import { clockProvider } from '../clock';
@@ -47,19 +48,37 @@ export function OtpScreen({ onChangeNumber }: OtpScreenProps) {
   const clock = useAtomValue(clockProvider);
   const state = useLoginState();
   const [code, setCode] = useState('');
+  const codeInput = useRef<TextInput>(null);
+  const resending = useRef(false);
   useSecondTicks();
 
   // A new rejection of the code, or a new code sent, empties the field; other failures
-  // (network, rate limits) leave the typed code in place.
+  // (network, rate limits) leave the typed code in place. Once a resend is answered the code
+  // field has the focus again: the pressed button may be gone, and the code comes next.
   useEffect(() => {
     let previous: LoginState = controller.state;
-    return controller.subscribe(() => {
+    let frame = 0;
+    const unsubscribe = controller.subscribe(() => {
       const next = controller.state;
       const newRejection = isCodeRejection(next.failure) && next.failure !== previous.failure;
       if (newRejection || (next.resent && !previous.resent)) setCode('');
+      if (resending.current && previous.busy && !next.busy) {
+        resending.current = false;
+        // After the frame that enables the field again.
+        frame = requestAnimationFrame(() => codeInput.current?.focus());
+      }
       previous = next;
     });
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
   }, [controller]);
+
+  const resend = () => {
+    resending.current = true;
+    void controller.resend();
+  };
 
   const changeNumber = () => {
     controller.changeNumber();
@@ -72,7 +91,6 @@ export function OtpScreen({ onChangeNumber }: OtpScreenProps) {
 
   const remaining = remainingResendSeconds(pending, clock());
   const muted = { color: theme.colors.onSurfaceVariant };
-  const bar = zrAppBarProps(theme);
   const textButton = zrTextButtonProps(theme);
 
   let message: { text: string; tone: ZrMessageTone } | null = null;
@@ -87,19 +105,15 @@ export function OtpScreen({ onChangeNumber }: OtpScreenProps) {
   return (
     <FormLayout
       appBar={
-        <Appbar.Header {...bar.header}>
-          <Appbar.BackAction testID="otp-back" color={bar.actionColor} onPress={changeNumber} />
-        </Appbar.Header>
+        <ZrAppBar>
+          <ZrAppBarBack testID="otp-back" onPress={changeNumber} />
+        </ZrAppBar>
       }
       bottom={
-        <View style={styles.bottom}>
+        // The countdown and the button that follows it share one slot, so nothing moves.
+        <View testID="otp-resend-slot" style={styles.bottom}>
           {remaining < 1 ? (
-            <Button
-              {...textButton}
-              testID="otp-resend"
-              disabled={busy}
-              onPress={() => void controller.resend()}
-            >
+            <Button {...textButton} testID="otp-resend" disabled={busy} onPress={resend}>
               Renvoyer le code
             </Button>
           ) : (
@@ -131,6 +145,7 @@ export function OtpScreen({ onChangeNumber }: OtpScreenProps) {
           hasError={isCodeRejection(failure)}
           enabled={!busy}
           autofocus
+          inputRef={codeInput}
         />
       </View>
       {message !== null ? (
@@ -152,7 +167,7 @@ function useSecondTicks(): void {
 }
 
 const styles = StyleSheet.create({
-  bottom: { alignItems: 'center' },
+  bottom: { alignItems: 'center', justifyContent: 'center', minHeight: zrTouchTarget },
   start: { alignItems: 'flex-start' },
   gap8: { marginTop: 8 },
   gap16: { marginTop: 16 },

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { GuineaMobileInputFormatter } from '../../zr_design/formatting';
 import { textValue } from '../../zr_design/text_input_formatters';
@@ -19,6 +19,9 @@ export { GuineaMobileInputFormatter };
 
 const formatter = new GuineaMobileInputFormatter();
 
+// The screen's title, also the name of its field for screen readers.
+const title = 'Votre numéro de téléphone';
+
 export interface PhoneScreenProps {
   /** Called once a challenge was opened. */
   readonly onCodeSent: () => void;
@@ -35,6 +38,7 @@ export function PhoneScreen({ onCodeSent }: PhoneScreenProps) {
   );
   const [showFormatError, setShowFormatError] = useState(false);
   const mounted = useMounted();
+  const phoneInput = useRef<TextInput>(null);
 
   const digits = GuineaMobileInputFormatter.digitsOf(phone);
 
@@ -46,6 +50,8 @@ export function PhoneScreen({ onCodeSent }: PhoneScreenProps) {
   const submit = async () => {
     if (!LoginController.isValidPhone(digits)) {
       setShowFormatError(true);
+      // The number is corrected where it was typed, also after a press of the button.
+      phoneInput.current?.focus();
       return;
     }
     const opened = await controller.requestCode(digits);
@@ -75,7 +81,7 @@ export function PhoneScreen({ onCodeSent }: PhoneScreenProps) {
         <ZrWordmark size={28} />
       </View>
       <Text accessibilityRole="header" style={[theme.textTheme.headlineSmall, styles.gap32]}>
-        Votre numéro de téléphone
+        {title}
       </Text>
       <Text
         style={[theme.textTheme.bodyMedium, { color: theme.colors.onSurfaceVariant }, styles.gap8]}
@@ -85,6 +91,8 @@ export function PhoneScreen({ onCodeSent }: PhoneScreenProps) {
       <View style={styles.gap24}>
         <ZrPhoneField
           testID="phone-field"
+          inputRef={phoneInput}
+          accessibilityLabel={title}
           value={phone}
           onChangeText={onChangeText}
           errorMessage={showFormatError ? 'Le numéro contient 9 chiffres et commence par 6.' : null}

@@ -1,6 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { zrLightTheme } from '../../../zr_design/theme';
+
+import { AppLocalizationsProvider } from '../../l10n/app_localizations_scope';
 import { DesignKitScreen } from './design_kit_screen';
 
 const extra: { zrStage?: string } = {};
@@ -14,9 +18,13 @@ const metrics = {
 function renderInStage(zrStage: string) {
   extra.zrStage = zrStage;
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DesignKitScreen />
-    </SafeAreaProvider>,
+    <AppLocalizationsProvider locale="fr">
+      <PaperProvider theme={zrLightTheme()}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <DesignKitScreen />
+        </SafeAreaProvider>
+      </PaperProvider>
+    </AppLocalizationsProvider>,
   );
 }
 
@@ -27,6 +35,8 @@ describe('DesignKitScreen', () => {
 
   it.each(['staging', 'production'])('shows nothing of the kit in %s', (stage) => {
     renderInStage(stage);
+    // Answered as any address without a page.
+    expect(screen.getByTestId('not-found')).toBeOnTheScreen();
     expect(screen.getByText('Page introuvable')).toBeOnTheScreen();
     expect(screen.queryByTestId('design-kit')).toBeNull();
   });

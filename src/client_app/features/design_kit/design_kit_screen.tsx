@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { useState, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -8,10 +7,9 @@ import {
   useColorScheme,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, Button, PaperProvider } from 'react-native-paper';
+import { Button, PaperProvider } from 'react-native-paper';
 
 import {
-  zrAppBarProps,
   zrFilledButtonProps,
   zrOutlinedButtonProps,
   zrTextButtonProps,
@@ -20,6 +18,12 @@ import { useZrFonts } from '../../../zr_design/fonts';
 import { formatGnf } from '../../../zr_design/formatting';
 import { zrDarkTheme, zrLightTheme, useZrTheme, type ZrTheme } from '../../../zr_design/theme';
 import { ZrTextRole } from '../../../zr_design/typography';
+import {
+  ZrAppBar,
+  ZrAppBarAction,
+  ZrAppBarBack,
+  ZrAppBarTitle,
+} from '../../../zr_design/views/app_bar';
 import { ZrDeveloperCredit } from '../../../zr_design/views/developer_credit';
 import { ZrInlineMessage, ZrMessageTone } from '../../../zr_design/views/inline_message';
 import { ZrOtpField } from '../../../zr_design/views/otp_field';
@@ -30,24 +34,11 @@ import { ZrTextField } from '../../../zr_design/views/text_field';
 import { ZrWordmark } from '../../../zr_design/views/wordmark';
 import { ErrorRetry } from '../../../zr_shell/error_retry';
 import { FormLayout } from '../../../zr_shell/form_layout';
+import { useL10n } from '../../l10n/app_localizations_scope';
+import { localStageOnly } from '../not_found/local_stage_only';
 
-/** The kit page is a development tool: it exists only in builds of the local stage. */
-function isLocalStage(): boolean {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
-  return extra.zrStage === 'local';
-}
-
-/** Every shared view in each of its states, in the light and the dark theme. */
-export function DesignKitScreen() {
-  if (!isLocalStage()) {
-    return (
-      <View style={styles.notFound}>
-        <Text>Page introuvable</Text>
-      </View>
-    );
-  }
-  return <KitPage />;
-}
+/** Every shared view in each of its states, in the light and the dark theme; a development page. */
+export const DesignKitScreen = localStageOnly(KitPage);
 
 function KitPage() {
   const fontsReady = useZrFonts();
@@ -76,6 +67,7 @@ function KitPage() {
 
 function KitPanel({ name }: { name: string }) {
   const theme = useZrTheme();
+  const l10n = useL10n();
   const [otpEmpty, setOtpEmpty] = useState('');
   const [otpTyping, setOtpTyping] = useState('123');
   const [otpError, setOtpError] = useState('482913');
@@ -101,15 +93,16 @@ function KitPanel({ name }: { name: string }) {
 
       <Section title="Barre d’application">
         <View style={styles.frame}>
-          <Appbar.Header {...zrAppBarProps(theme).header} statusBarHeight={0}>
-            <Appbar.BackAction color={zrAppBarProps(theme).actionColor} onPress={() => undefined} />
-            <Appbar.Content {...zrAppBarProps(theme).content} title="Mon panier" />
-            <Appbar.Action
+          <ZrAppBar statusBarHeight={0}>
+            <ZrAppBarBack testID={id('back')} onPress={() => undefined} />
+            <ZrAppBarTitle title="Mon panier" />
+            <ZrAppBarAction
+              testID={id('account')}
               icon="account-circle-outline"
-              color={zrAppBarProps(theme).actionColor}
+              label={l10n.accountTitle}
               onPress={() => undefined}
             />
-          </Appbar.Header>
+          </ZrAppBar>
         </View>
       </Section>
 
@@ -294,7 +287,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panels: { flexDirection: 'column' },
   panelsSideBySide: { flexDirection: 'row', alignItems: 'flex-start' },
   panel: { flex: 1, padding: 24, gap: 24, minWidth: 0 },

@@ -1,14 +1,15 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, List } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { UserResponse } from '../../../../zr_api/models/user_response';
 import { sessionControllerProvider, sessionStateProvider } from '../../../../zr_auth/providers';
-import { zrAppBarProps } from '../../../../zr_design/components';
 import { formatGuineaPhone } from '../../../../zr_design/formatting';
 import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
+import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
 import { ZrDeveloperCredit } from '../../../../zr_design/views/developer_credit';
 import { useL10n } from '../../../l10n/app_localizations_scope';
 import { Routes } from '../../../router';
@@ -40,22 +41,21 @@ export interface AccountViewProps {
 export function AccountView({ user, onBack, onSignOut }: AccountViewProps) {
   const theme = useZrTheme();
   const l10n = useL10n();
-  const bar = zrAppBarProps(theme);
   const error = theme.colors.error;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <Appbar.Header {...bar.header}>
-        {onBack !== undefined ? (
-          <Appbar.BackAction color={bar.actionColor} onPress={onBack} />
-        ) : null}
-        <Appbar.Content title={l10n.accountTitle} {...bar.content} />
-      </Appbar.Header>
+      <ZrAppBar>
+        {onBack !== undefined ? <ZrAppBarBack testID="account-back" onPress={onBack} /> : null}
+        <ZrAppBarTitle title={l10n.accountTitle} />
+      </ZrAppBar>
       <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
         <ScrollView contentContainerStyle={styles.list}>
           <List.Item
             testID="account-user"
             style={styles.row}
             title={user.fullName ?? ''}
+            // A long name takes a second line rather than being cut.
+            titleNumberOfLines={2}
             titleStyle={theme.textTheme.bodyLarge}
             description={formatGuineaPhone(user.phone)}
             descriptionStyle={[
@@ -63,23 +63,28 @@ export function AccountView({ user, onBack, onSignOut }: AccountViewProps) {
               { color: theme.colors.onSurfaceVariant },
             ]}
             left={(props) => (
-              <List.Icon {...props} style={[props.style, styles.icon]} icon="account-outline" />
+              <View style={[props.style, styles.icon]}>
+                <ZrDecorativeIcon
+                  source="account-outline"
+                  size={24}
+                  color={theme.colors.onSurfaceVariant}
+                />
+              </View>
             )}
           />
           <Divider />
           <List.Item
             testID="account-sign-out"
             accessibilityRole="button"
+            // Named by its text alone: the icon's glyph is not part of it.
+            accessibilityLabel={l10n.accountSignOut}
             style={styles.row}
             title={l10n.accountSignOut}
             titleStyle={[theme.textTheme.bodyLarge, { color: error }]}
             left={(props) => (
-              <List.Icon
-                {...props}
-                style={[props.style, styles.icon]}
-                color={error}
-                icon="logout"
-              />
+              <View style={[props.style, styles.icon]}>
+                <ZrDecorativeIcon source="logout" size={24} color={error} />
+              </View>
             )}
             onPress={onSignOut}
           />
@@ -98,6 +103,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 24, paddingVertical: 16 },
   // The rows start at the list's own margin, as the rest of the page does.
   row: { paddingLeft: 0, paddingRight: 0 },
-  icon: { marginLeft: 0 },
+  icon: { marginLeft: 0, justifyContent: 'center' },
   gap32: { marginTop: 32 },
 });

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { UserResponse } from '../../../../zr_api/models/user_response';
 import { authRepositoryProvider, sessionControllerProvider } from '../../../../zr_auth/providers';
@@ -51,6 +51,7 @@ export function CompleteProfileView({ updateProfile, onSaved }: CompleteProfileV
   const [busy, setBusy] = useState(false);
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [failure, setFailure] = useState<AppFailure | null>(null);
+  const nameInput = useRef<TextInput>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -68,6 +69,8 @@ export function CompleteProfileView({ updateProfile, onSaved }: CompleteProfileV
     const fullName = _normalizedName(name);
     if (fullName === null) {
       setFieldError(l10n.profileNameTooShort);
+      // The name is corrected where it was typed, also after a press of the button.
+      nameInput.current?.focus();
       return;
     }
     setBusy(true);
@@ -85,6 +88,8 @@ export function CompleteProfileView({ updateProfile, onSaved }: CompleteProfileV
       if (first !== undefined) {
         setFieldError(first);
         setFailure(null);
+        // After the frame that enables the field again.
+        requestAnimationFrame(() => nameInput.current?.focus());
       } else {
         setFieldError(null);
         setFailure(error);
@@ -117,6 +122,7 @@ export function CompleteProfileView({ updateProfile, onSaved }: CompleteProfileV
       <View style={styles.gap24}>
         <ZrTextField
           testID="profile-name"
+          inputRef={nameInput}
           label={l10n.profileNameLabel}
           accessibilityLabel={l10n.profileNameLabel}
           placeholder={l10n.profileNameHint}

@@ -1,0 +1,1 @@
+export { SitemapScreen as default } from '../features/not_found/local_stage_only';
