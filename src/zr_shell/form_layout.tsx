@@ -50,7 +50,7 @@ export function FormLayout({ children, bottom, appBar, testID }: FormLayoutProps
  * Height of the keyboard above the system bars. Android draws the app edge to edge, so the
  * window no longer shrinks when the keyboard opens: the page gives up that height itself.
  */
-function useKeyboardHeight(): number {
+export function useKeyboardHeight(): number {
   // Already open when the page comes (the code screen after the number); the web has no metrics.
   const [height, setHeight] = useState(() =>
     Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0,
