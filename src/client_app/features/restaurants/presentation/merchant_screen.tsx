@@ -1,10 +1,76 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useQueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Divider } from 'react-native-paper';
 
-import { TitledPage } from '../../titled_page';
+import type { MenuCategoryResponse } from '../../../../zr_api/models/menu_category_response';
+import type { MenuResponse } from '../../../../zr_api/models/menu_response';
+import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
+import type { ProductResponse } from '../../../../zr_api/models/product_response';
+import { zrAppBarProps } from '../../../../zr_design/components';
+import { useZrTheme } from '../../../../zr_design/theme';
+import {
+  dataOf,
+  usePullToRefresh,
+  useQueryValue,
+  type AsyncValue,
+} from '../../../../zr_shell/async_value';
+import { clockProvider } from '../../../../zr_shell/clock';
+import { ErrorRetry } from '../../../../zr_shell/error_retry';
+import { errorText } from '../../../../zr_shell/failure_text';
+import { Routes } from '../../../router';
+import { CartBar } from '../../cart/presentation/cart_bar';
+import { refreshQuery } from '../data/catalog_refresh';
+import { menuKeys, menuProvider } from '../data/menu_provider';
+import { merchantKeys, merchantProvider } from '../data/merchant_provider';
+import { MerchantHeader } from './merchant_header';
+import { CategoryHeader, ProductRow } from './menu_rows';
+import { loadProductSheet, useProductSheet, type ShowProductSheet } from './product_sheet_host';
 
-/** /restaurants/{slug} — for now its app bar only, whose title stays empty until details load. */
+/** /restaurants/{slug}: one restaurant's header and menu, the cart bar at its foot. */
 export function MerchantScreen({ slug }: { slug: string }) {
-  return <TitledPage title="" testID={`merchant-${slug}`} />;
+  const client = useQueryClient();
+  const merchantOptions = useAtomValue(merchantProvider(slug));
+  const menuOptions = useAtomValue(menuProvider(slug));
+  const merchant = useQueryValue(merchantOptions);
+  const menu = useQueryValue(menuOptions);
+  const clock = useAtomValue(clockProvider);
+  const { showProductSheet, host } = useProductSheet();
+
+  // The sheet's code is fetched while the customer reads the menu, not on the first tap.
+  useEffect(() => {
+    loadProductSheet().catch(() => undefined);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    void client.invalidateQueries({ queryKey: merchantKeys.slug(slug) });
+    await refreshQuery(client, menuOptions);
+  }, [client, slug, menuOptions]);
+  const pull = usePullToRefresh(refresh);
+
+  return (
+    <MerchantView
+      merchant={merchant}
+      menu={menu}
+      now={clock()}
+      onBack={goBack}
+      onRetryMerchant={() => void client.invalidateQueries({ queryKey: merchantKeys.slug(slug) })}
+      onRetryMenu={() => void client.invalidateQueries({ queryKey: menuKeys.slug(slug) })}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      showProductSheet={showProductSheet}
+      foot={<CartBar />}
+      overlay={host}
+    />
+  );
+}
+
+/** Back to the page below, or home when the restaurant was opened directly. */
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace(Routes.home);
 }
 
 /** The route's page: the slug from the path. */
@@ -12,3 +78,147 @@ export function MerchantPage() {
   const { slug } = useLocalSearchParams<{ slug: string }>();
   return <MerchantScreen slug={slug} />;
 }
+
+export interface MerchantViewProps {
+  readonly merchant: AsyncValue<MerchantDetailResponse>;
+  readonly menu: AsyncValue<MenuResponse>;
+  readonly now: Date;
+  readonly onBack?: () => void;
+  readonly onRetryMerchant: () => void;
+  readonly onRetryMenu: () => void;
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+  readonly showProductSheet: ShowProductSheet;
+  readonly foot?: ReactNode;
+  /** Drawn over the whole page (the product sheet). */
+  readonly overlay?: ReactNode;
+}
+
+export function MerchantView(props: MerchantViewProps) {
+  const theme = useZrTheme();
+  const bar = zrAppBarProps(theme);
+  const merchant = dataOf(props.merchant);
+  let body: ReactNode;
+  if (merchant !== undefined) {
+    body = <MerchantBody {...props} merchantData={merchant} />;
+  } else if (props.merchant.status === 'failure') {
+    body = (
+      <View style={styles.inset24}>
+        <ErrorRetry
+          testID="merchant-failure"
+          message={errorText(props.merchant.failure)}
+          onRetry={props.onRetryMerchant}
+        />
+      </View>
+    );
+  } else {
+    body = <Progress testID="merchant-loading" />;
+  }
+  return (
+    <View testID="merchant-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <Appbar.Header {...bar.header}>
+        {props.onBack !== undefined ? (
+          <Appbar.BackAction color={bar.actionColor} onPress={props.onBack} />
+        ) : null}
+        <Appbar.Content testID="merchant-title" title={merchant?.name ?? ''} {...bar.content} />
+      </Appbar.Header>
+      <View style={styles.page}>{body}</View>
+      {props.foot}
+      {props.overlay}
+    </View>
+  );
+}
+
+function Progress({ testID }: { testID: string }) {
+  const theme = useZrTheme();
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator testID={testID} color={theme.colors.primary} />
+    </View>
+  );
+}
+
+interface MenuSection {
+  readonly category: MenuCategoryResponse;
+  readonly data: readonly ProductResponse[];
+}
+
+/** The header, then the menu virtualised category by category, inside pull-to-refresh. */
+function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailResponse }) {
+  const { merchantData: merchant, menu, now, showProductSheet } = props;
+  const theme = useZrTheme();
+  const categories = dataOf(menu)?.categories;
+  const sections = useMemo<MenuSection[]>(
+    () => (categories ?? []).map((category) => ({ category, data: category.products })),
+    [categories],
+  );
+  let menuState: ReactNode = null;
+  if (categories === undefined) {
+    menuState =
+      menu.status === 'failure' ? (
+        <View style={styles.sides24}>
+          <ErrorRetry
+            testID="menu-failure"
+            message={errorText(menu.failure)}
+            onRetry={props.onRetryMenu}
+          />
+        </View>
+      ) : (
+        <View style={styles.menuLoading}>
+          <ActivityIndicator testID="menu-loading" color={theme.colors.primary} />
+        </View>
+      );
+  }
+  return (
+    <SectionList<ProductResponse, MenuSection>
+      testID="merchant-body"
+      sections={sections}
+      keyExtractor={(product) => product.id}
+      stickySectionHeadersEnabled={false}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={props.refreshing}
+          onRefresh={props.onRefresh}
+          colors={[theme.colors.primary]}
+          progressBackgroundColor={theme.colors.surfaceContainerHigh}
+        />
+      }
+      ListHeaderComponent={
+        <>
+          <MerchantHeader merchant={merchant} now={now} />
+          {menuState}
+        </>
+      }
+      renderSectionHeader={({ section }) => <CategoryHeader category={section.category} />}
+      renderItem={({ item, section }) => (
+        <ProductRow
+          product={item}
+          categoryAvailableNow={section.category.isAvailableNow}
+          onPress={() =>
+            void showProductSheet(item, merchant, section.category.isAvailableNow).catch(
+              () => undefined,
+            )
+          }
+        />
+      )}
+      ItemSeparatorComponent={MenuDivider}
+      ListFooterComponent={categories !== undefined ? <View style={styles.end} /> : null}
+      initialNumToRender={12}
+      windowSize={7}
+    />
+  );
+}
+
+function MenuDivider() {
+  return <Divider style={styles.sides24} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  inset24: { padding: 24 },
+  sides24: { marginHorizontal: 24 },
+  menuLoading: { paddingVertical: 24, alignItems: 'center' },
+  end: { height: 32 },
+});

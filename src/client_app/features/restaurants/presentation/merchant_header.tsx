@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon, List } from 'react-native-paper';
+
+import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
+import { formatGnf } from '../../../../zr_design/formatting';
+import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrInlineMessage, ZrMessageTone } from '../../../../zr_design/views/inline_message';
+import { useL10n } from '../../../l10n/app_localizations_scope';
+import { formatDistance, formatRating, openingHoursLines, openingText } from './catalog_texts';
+import { MerchantAvatar } from './merchant_avatar';
+import { OpeningStatus } from './opening_status';
+
+/** An icon and a text that wraps beside it. */
+export function InfoLine({ icon, text, testID }: { icon: string; text: string; testID?: string }) {
+  const theme = useZrTheme();
+  return (
+    <View testID={testID} style={styles.infoLine}>
+      <Icon source={icon} size={20} color={theme.colors.onSurfaceVariant} />
+      <Text style={[theme.textTheme.bodyMedium, styles.grow]}>{text}</Text>
+    </View>
+  );
+}
+
+/** Who the restaurant is, whether it is open and delivers here, its facts, means and hours. */
+export function MerchantHeader({ merchant, now }: { merchant: MerchantDetailResponse; now: Date }) {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const [hoursOpen, setHoursOpen] = useState(false);
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const facts = [
+    merchant.ratingCount !== 0
+      ? `\u2605 ${formatRating(merchant.ratingAvg)} (${merchant.ratingCount})`
+      : l10n.ratingNew,
+    l10n.prepTime(merchant.avgPrepTimeMin),
+    ...(merchant.distanceM !== undefined ? [formatDistance(l10n, merchant.distanceM)] : []),
+    ...(merchant.minOrderAmount > 0 ? [l10n.minOrder(formatGnf(merchant.minOrderAmount))] : []),
+  ];
+  const means = [
+    ...(merchant.acceptsCash ? [l10n.paymentCash] : []),
+    ...(merchant.acceptsMobileMoney ? [l10n.paymentMobileMoney] : []),
+  ];
+  return (
+    <View testID="merchant-header" style={styles.header}>
+      <View style={styles.identity}>
+        <MerchantAvatar name={merchant.name} size={64} />
+        <View style={styles.grow}>
+          <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
+            {merchant.name}
+          </Text>
+          {merchant.cuisines.length > 0 ? (
+            <Text testID="merchant-cuisines" style={[theme.textTheme.bodyMedium, muted]}>
+              {merchant.cuisines.map((c) => c.name).join(' \u00B7 ')}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.gap16}>
+        <OpeningStatus
+          isOpen={merchant.isOpen}
+          text={openingText(l10n, merchant.closesAt, merchant.isOpen, merchant.nextOpensAt, now)}
+        />
+      </View>
+      {merchant.isDeliverable === false ? (
+        <View style={styles.gap8}>
+          <ZrInlineMessage
+            testID="merchant-not-deliverable"
+            message={l10n.merchantNotDeliverable}
+            tone={ZrMessageTone.error}
+          />
+        </View>
+      ) : null}
+      {merchant.isOpen !== true ? (
+        <View style={styles.gap8}>
+          <ZrInlineMessage
+            testID="merchant-closed"
+            message={l10n.merchantClosedBrowse}
+            tone={ZrMessageTone.info}
+          />
+        </View>
+      ) : null}
+      {merchant.description !== undefined ? (
+        <Text testID="merchant-description" style={[theme.textTheme.bodyMedium, styles.gap12]}>
+          {merchant.description}
+        </Text>
+      ) : null}
+      <View testID="merchant-facts" style={[styles.facts, styles.gap12]}>
+        {facts.map((fact) => (
+          <Text key={fact} style={[theme.textTheme.bodyMedium, muted]}>
+            {fact}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.gap8}>
+        <InfoLine testID="merchant-address" icon="map-marker-outline" text={merchant.addressText} />
+        {means.length > 0 ? (
+          <InfoLine testID="merchant-payments" icon="cash-multiple" text={means.join(' \u00B7 ')} />
+        ) : null}
+      </View>
+      <List.Accordion
+        testID="merchant-hours"
+        title={l10n.merchantHours}
+        titleStyle={theme.textTheme.bodyLarge}
+        expanded={hoursOpen}
+        onPress={() => setHoursOpen((open) => !open)}
+        left={(props) => <List.Icon {...props} icon="clock-outline" />}
+        style={[styles.tile, { backgroundColor: theme.colors.surface }]}
+      >
+        <View testID="merchant-hours-lines" style={styles.hoursLines}>
+          {openingHoursLines(l10n, merchant.openingHours).map(([label, text]) => (
+            <View key={label} style={styles.hoursRow}>
+              <Text style={[theme.textTheme.bodyMedium, muted, styles.grow]}>{label}</Text>
+              <Text style={theme.textTheme.bodyMedium}>{text}</Text>
+            </View>
+          ))}
+        </View>
+      </List.Accordion>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 24, paddingVertical: 16, alignItems: 'stretch' },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  grow: { flex: 1 },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+  gap16: { marginTop: 16 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
+  infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 4 },
+  tile: { paddingHorizontal: 0, paddingVertical: 0 },
+  // The toolkit indents an accordion's children by 64; these rows line up with the tile.
+  hoursLines: { paddingLeft: 0, paddingBottom: 8 },
+  hoursRow: { flexDirection: 'row', paddingVertical: 4, gap: 16 },
+});

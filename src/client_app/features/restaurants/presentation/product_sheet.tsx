@@ -1,0 +1,129 @@
+// Loaded with import() on first use: the sheet library, reanimated and gesture-handler stay out
+// of the start bundle.
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetFooter,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useZrTheme } from '../../../../zr_design/theme';
+import { useL10n } from '../../../l10n/app_localizations_scope';
+import type { ProductSheetRequest, ProductSheetActions } from './product_sheet_host';
+import {
+  _line,
+  _toggle,
+  canAdd,
+  initialSheetState,
+  type ProductSheetState,
+} from './product_sheet_state';
+import { ProductSheetBar, ProductSheetBody } from './product_sheet_view';
+
+// Opens at 70 % of the screen and can be dragged up to 95 %; never sized by its content.
+const snapPoints = ['70%', '95%'];
+
+export interface ProductSheetProps {
+  readonly request: ProductSheetRequest;
+  readonly actions: ProductSheetActions;
+  /** Called once the sheet is fully closed, however it was closed. */
+  readonly onClosed: () => void;
+}
+
+export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) {
+  const { product, merchant, categoryAvailableNow } = request;
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const sheet = useRef<BottomSheet>(null);
+  const shown = useRef(true);
+  const [state, setState] = useState<ProductSheetState>(initialSheetState);
+  const [busy, setBusy] = useState(false);
+  const [footerHeight, setFooterHeight] = useState(0);
+  const addable = canAdd(l10n, product, merchant, categoryAvailableNow);
+
+  const close = useCallback(() => {
+    shown.current = false;
+    sheet.current?.close();
+  }, []);
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => back.remove();
+  }, [close]);
+
+  const add = () => {
+    setBusy(true);
+    void actions
+      .add(_line(product, state), {
+        isShown: () => shown.current,
+        closeSheet: close,
+      })
+      .finally(() => {
+        if (shown.current) setBusy(false);
+      });
+  };
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
+    ),
+    [],
+  );
+
+  const renderFooter = (props: BottomSheetFooterProps) => (
+    <BottomSheetFooter {...props}>
+      <ProductSheetBar
+        product={product}
+        state={state}
+        busy={busy}
+        onQuantity={(quantity) => setState((s) => ({ ...s, quantity }))}
+        onAdd={add}
+        onLayout={(height) => setFooterHeight(height)}
+      />
+    </BottomSheetFooter>
+  );
+
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      <BottomSheet
+        ref={sheet}
+        index={0}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onClose={() => {
+          shown.current = false;
+          onClosed();
+        }}
+        backdropComponent={renderBackdrop}
+        footerComponent={addable ? renderFooter : undefined}
+        backgroundStyle={{ backgroundColor: theme.colors.surfaceContainerLow }}
+        handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+        accessibilityLabel={product.name}
+      >
+        <BottomSheetScrollView
+          contentContainerStyle={{ paddingBottom: addable ? footerHeight : 0 }}
+        >
+          <ProductSheetBody
+            product={product}
+            merchant={merchant}
+            categoryAvailableNow={categoryAvailableNow}
+            state={state}
+            onToggle={(group, optionId) => setState((s) => _toggle(s, group, optionId))}
+          />
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </GestureHandlerRootView>
+  );
+}

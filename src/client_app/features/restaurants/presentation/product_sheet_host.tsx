@@ -1,0 +1,192 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
+import type { ProductResponse } from '../../../../zr_api/models/product_response';
+import { zrTextButtonProps } from '../../../../zr_design/components';
+import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrSnackbar } from '../../../../zr_design/views/snackbar';
+import { useL10n } from '../../../l10n/app_localizations_scope';
+import type { CartLine } from '../../cart/data/cart';
+import { cartControllerProvider } from '../../cart/data/cart_provider';
+import { _add } from './product_sheet_add';
+
+/** What a product row opens. */
+export interface ProductSheetRequest {
+  readonly product: ProductResponse;
+  readonly merchant: MerchantDetailResponse;
+  readonly categoryAvailableNow: boolean;
+}
+
+/** What the sheet asks of the screen beneath. */
+export interface ProductSheetActions {
+  add(
+    line: CartLine,
+    sheet: { readonly isShown: () => boolean; readonly closeSheet: () => void },
+  ): Promise<void>;
+}
+
+type SheetModule = typeof import('./product_sheet');
+
+let sheetModule: Promise<SheetModule> | null = null;
+
+/** Loads the sheet's code once; the merchant screen starts it as soon as it shows. */
+export function loadProductSheet(): Promise<SheetModule> {
+  sheetModule ??= import('./product_sheet').catch((error: unknown) => {
+    // A failed load (a lost connection on the web) is tried again on the next tap.
+    sheetModule = null;
+    throw error;
+  });
+  return sheetModule;
+}
+
+interface OpenSheet {
+  readonly seq: number;
+  readonly request: ProductSheetRequest;
+  readonly closed: () => void;
+}
+
+interface Question {
+  readonly title: string;
+  readonly body: string;
+  readonly answer: (yes: boolean) => void;
+}
+
+interface Notice {
+  readonly seq: number;
+  readonly message: string;
+  readonly durationMs?: number;
+}
+
+export type ShowProductSheet = (
+  product: ProductResponse,
+  merchant: MerchantDetailResponse,
+  categoryAvailableNow: boolean,
+) => Promise<void>;
+
+/**
+ * The product sheet of a screen: `showProductSheet` opens it over the screen and completes when
+ * it is closed; `host` is the element to place last in the screen, above everything else.
+ */
+export function useProductSheet(): { showProductSheet: ShowProductSheet; host: ReactElement } {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const cart = useAtomValue(cartControllerProvider);
+  const [module, setModule] = useState<SheetModule | null>(null);
+  const [open, setOpen] = useState<OpenSheet | null>(null);
+  const [question, setQuestion] = useState<Question | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const seq = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showProductSheet = useCallback<ShowProductSheet>(
+    async (product, merchant, categoryAvailableNow) => {
+      const loaded = await loadProductSheet();
+      if (!mounted.current) return;
+      setModule(() => loaded);
+      await new Promise<void>((resolve) => {
+        seq.current += 1;
+        setOpen({
+          seq: seq.current,
+          request: { product, merchant, categoryAvailableNow },
+          closed: resolve,
+        });
+      });
+    },
+    [],
+  );
+
+  const notify = useCallback((message: string, durationMs?: number) => {
+    if (!mounted.current) return;
+    seq.current += 1;
+    setNotice({ seq: seq.current, message, durationMs });
+  }, []);
+
+  const askReplace = useCallback(
+    (title: string, body: string) =>
+      new Promise<boolean>((resolve) => {
+        setQuestion({
+          title,
+          body,
+          answer: (yes) => {
+            setQuestion(null);
+            resolve(yes);
+          },
+        });
+      }),
+    [],
+  );
+
+  const request = open?.request;
+  const actions: ProductSheetActions = {
+    add: (line, sheet) =>
+      request === undefined
+        ? Promise.resolve()
+        : _add({ l10n, cart, merchant: request.merchant, line, askReplace, notify, ...sheet }),
+  };
+
+  const Sheet = module?.ProductSheet;
+  const host = (
+    <>
+      {Sheet !== undefined && open !== null ? (
+        <Sheet
+          key={open.seq}
+          request={open.request}
+          actions={actions}
+          onClosed={() => {
+            setOpen((current) => (current?.seq === open.seq ? null : current));
+            open.closed();
+          }}
+        />
+      ) : null}
+      <Portal>
+        <Dialog
+          testID="cart-replace-dialog"
+          visible={question !== null}
+          onDismiss={() => question?.answer(false)}
+          style={{ backgroundColor: theme.colors.surfaceContainerHigh }}
+        >
+          <Dialog.Title style={theme.textTheme.headlineSmall}>{question?.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={[theme.textTheme.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+              {question?.body}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              {...zrTextButtonProps(theme)}
+              testID="cart-replace-cancel"
+              onPress={() => question?.answer(false)}
+            >
+              {l10n.cartReplaceCancel}
+            </Button>
+            <Button
+              {...zrTextButtonProps(theme)}
+              testID="cart-replace-confirm"
+              onPress={() => question?.answer(true)}
+            >
+              {l10n.cartReplaceConfirm}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+        <ZrSnackbar
+          key={notice?.seq ?? 0}
+          testID="merchant-snackbar"
+          visible={notice !== null}
+          onDismiss={() => setNotice(null)}
+          duration={notice?.durationMs}
+          message={notice?.message ?? ''}
+        />
+      </Portal>
+    </>
+  );
+  return { showProductSheet, host };
+}

@@ -1,0 +1,241 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
+import type { OptionGroupResponse } from '../../../../zr_api/models/option_group_response';
+import type { OptionResponse } from '../../../../zr_api/models/option_response';
+import type { ProductResponse } from '../../../../zr_api/models/product_response';
+import { zrFilledButtonProps, zrTouchTarget } from '../../../../zr_design/components';
+import { formatGnf } from '../../../../zr_design/formatting';
+import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrInlineMessage, ZrMessageTone } from '../../../../zr_design/views/inline_message';
+import { useL10n } from '../../../l10n/app_localizations_scope';
+import { PriceText } from './price_text';
+import {
+  _blocker,
+  _missing,
+  addPrice,
+  canAdd,
+  maxSheetQuantity,
+  minSheetQuantity,
+  type ProductSheetState,
+} from './product_sheet_state';
+import { QuantityStepper } from './quantity_stepper';
+import { SoldOutBadge } from './sold_out_badge';
+
+export interface ProductSheetBodyProps {
+  readonly product: ProductResponse;
+  readonly merchant: MerchantDetailResponse;
+  readonly categoryAvailableNow: boolean;
+  readonly state: ProductSheetState;
+  readonly onToggle: (group: OptionGroupResponse, optionId: string) => void;
+}
+
+/** The product, its option groups and, when adding is not possible now, why. */
+export function ProductSheetBody({
+  product,
+  merchant,
+  categoryAvailableNow,
+  state,
+  onToggle,
+}: ProductSheetBodyProps) {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const blocker = _blocker(l10n, product, merchant, categoryAvailableNow);
+  const addable = canAdd(l10n, product, merchant, categoryAvailableNow);
+  return (
+    <View testID="product-sheet" style={styles.body}>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.grow]}>
+          {product.name}
+        </Text>
+        {product.isAvailable !== true ? <SoldOutBadge /> : null}
+      </View>
+      {product.description !== undefined ? (
+        <Text style={[theme.textTheme.bodyMedium, styles.gap8]}>{product.description}</Text>
+      ) : null}
+      <View style={styles.gap12}>
+        <PriceText
+          testID="product-sheet-price"
+          amount={product.price}
+          compareAt={product.compareAtPrice}
+          large
+        />
+      </View>
+      {product.optionGroups.map((group) => {
+        const single = group.maxSelect === 1;
+        const chosen = state.chosen.get(group.id);
+        return (
+          <View key={group.id} style={styles.gap24} testID={`option-group-${group.id}`}>
+            <Text style={theme.textTheme.titleMedium}>{group.name}</Text>
+            <Text style={theme.textTheme.bodySmall}>
+              {`${group.minSelect < 1 ? l10n.optionOptional : l10n.optionRequired} · ${l10n.optionChoices(group.maxSelect)}`}
+            </Text>
+            <View style={styles.gap4} accessibilityRole={single ? 'radiogroup' : undefined}>
+              {group.options.map((option) => (
+                <OptionRow
+                  key={option.id}
+                  option={option}
+                  single={single}
+                  chosen={chosen?.has(option.id) === true}
+                  onTap={
+                    addable && option.isAvailable === true ? () => onToggle(group, option.id) : null
+                  }
+                />
+              ))}
+            </View>
+          </View>
+        );
+      })}
+      {blocker !== null ? (
+        <View style={styles.gap24}>
+          <ZrInlineMessage
+            testID="product-sheet-blocker"
+            message={blocker}
+            tone={ZrMessageTone.info}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface OptionRowProps {
+  readonly option: OptionResponse;
+  readonly single: boolean;
+  readonly chosen: boolean;
+  /** None when the option cannot be chosen now. */
+  readonly onTap: (() => void) | null;
+}
+
+/** One option: a radio button or a check box, its name, and its price or "Épuisé". */
+export function OptionRow({ option, single, chosen, onTap }: OptionRowProps) {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const icon = single
+    ? chosen
+      ? 'radiobox-marked'
+      : 'radiobox-blank'
+    : chosen
+      ? 'checkbox-marked'
+      : 'checkbox-blank-outline';
+  const muted = option.isAvailable !== true || onTap === null;
+  const end =
+    option.isAvailable !== true
+      ? l10n.soldOut
+      : option.priceDelta !== 0
+        ? `+${formatGnf(option.priceDelta)}`
+        : l10n.optionIncluded;
+  return (
+    <TouchableRipple
+      testID={`option-${option.id}`}
+      accessibilityRole={single ? 'radio' : 'checkbox'}
+      accessibilityLabel={option.name}
+      accessibilityState={{ checked: chosen, disabled: onTap === null }}
+      aria-checked={chosen}
+      disabled={onTap === null}
+      onPress={onTap ?? undefined}
+      style={styles.option}
+    >
+      <View style={styles.optionRow}>
+        <Icon
+          source={icon}
+          size={24}
+          color={chosen ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        />
+        <Text
+          style={[
+            theme.textTheme.bodyLarge,
+            styles.grow,
+            styles.optionName,
+            muted && { color: theme.colors.onSurfaceVariant },
+          ]}
+        >
+          {option.name}
+        </Text>
+        <Text style={theme.textTheme.bodySmall}>{end}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export interface ProductSheetBarProps {
+  readonly product: ProductResponse;
+  readonly state: ProductSheetState;
+  readonly onQuantity: (quantity: number) => void;
+  readonly onAdd: () => void;
+  /** True while an add is under way (the replace question is open). */
+  readonly busy?: boolean;
+  /** The bar's height, so that the list above can scroll clear of it. */
+  readonly onLayout?: (height: number) => void;
+}
+
+/** The quantity and the add button with the price; shown only while adding is possible. */
+export function ProductSheetBar({
+  product,
+  state,
+  onQuantity,
+  onAdd,
+  busy,
+  onLayout,
+}: ProductSheetBarProps) {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const safe = useSafeAreaInsets();
+  const missing = _missing(product, state);
+  const enabled = missing === null && busy !== true;
+  return (
+    <View
+      testID="product-sheet-bar"
+      onLayout={(event) => onLayout?.(event.nativeEvent.layout.height)}
+      style={{
+        paddingLeft: Math.max(safe.left, 24),
+        paddingRight: Math.max(safe.right, 24),
+        paddingTop: 8,
+        paddingBottom: Math.max(safe.bottom, 16),
+        backgroundColor: theme.colors.surfaceContainerLow,
+      }}
+    >
+      {missing !== null ? (
+        <Text testID="product-sheet-missing" style={[theme.textTheme.bodySmall, styles.below8]}>
+          {l10n.optionMissing(missing.name)}
+        </Text>
+      ) : null}
+      <View style={styles.barRow}>
+        <QuantityStepper
+          testID="product-sheet-quantity"
+          value={state.quantity}
+          min={minSheetQuantity}
+          max={maxSheetQuantity}
+          onChanged={onQuantity}
+        />
+        <View style={styles.grow}>
+          <Button
+            {...zrFilledButtonProps(theme)}
+            testID="product-sheet-add"
+            disabled={!enabled}
+            onPress={enabled ? onAdd : undefined}
+          >
+            {l10n.cartAdd(formatGnf(addPrice(product, state)))}
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+  gap24: { marginTop: 24 },
+  below8: { marginBottom: 8 },
+  option: { minHeight: zrTouchTarget, justifyContent: 'center' },
+  optionRow: { flexDirection: 'row', alignItems: 'center' },
+  optionName: { marginHorizontal: 12 },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+});
