@@ -11,6 +11,8 @@ import { ApiProblem } from '../http/problem';
 import type { RuntimeSettings } from '../settings';
 import { orderWire } from '../wire';
 import type { RouteContext } from './context';
+import { registerDevCrashRoutes } from './dev_crash_routes';
+import { registerDevPushRoutes } from './dev_push_routes';
 
 function parse<T>(schema: z.ZodType<T>, body: unknown): T {
   const result = schema.safeParse(body ?? {});
@@ -76,7 +78,10 @@ function settingsJson(settings: RuntimeSettings) {
 }
 
 /** Control routes for tests and demonstrations; the server only ever listens on 127.0.0.1. */
-export function registerDevRoutes(app: FastifyInstance, { state }: RouteContext): void {
+export function registerDevRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { state } = ctx;
+  registerDevPushRoutes(app, ctx);
+  registerDevCrashRoutes(app, ctx);
   app.get('/__dev/otp/:phone', async (request) => {
     const code = state.otp.lastCodeFor(phoneParam(request));
     if (code === undefined) {

@@ -1,0 +1,161 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { bearer, jsonOf, signIn, testServer, type TestServer } from '../testing/harness';
+
+const PHONE = '621000001';
+
+/** A server-sent event stream read over a real socket, event by event. */
+function openStream(port: number, token: string) {
+  const events: { event: string; data: unknown }[] = [];
+  let buffer = '';
+  let request: http.ClientRequest | undefined;
+  const opened = new Promise<void>((resolve, reject) => {
+    request = http.get(
+      `http://127.0.0.1:${port}/__dev/push/stream?token=${encodeURIComponent(token)}`,
+      (response) => {
+        expect(response.headers['content-type']).toMatch(/^text\/event-stream/);
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => {
+          buffer += chunk;
+          let end: number;
+          while ((end = buffer.indexOf('\n\n')) >= 0) {
+            const block = buffer.slice(0, end);
+            buffer = buffer.slice(end + 2);
+            const event = /^event: (.*)$/m.exec(block)?.[1];
+            const data = /^data: (.*)$/m.exec(block)?.[1];
+            if (event !== undefined && data !== undefined) {
+              events.push({ event, data: JSON.parse(data) });
+            }
+          }
+          resolve();
+        });
+      },
+    );
+    request.on('error', reject);
+  });
+  return { events, opened, close: () => request?.destroy() };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+let server: TestServer;
+let port: number;
+
+/** Control routes answer only under the host the server listens on. */
+const dev = (options: { method: 'GET' | 'POST' | 'DELETE'; url: string; payload?: object }) =>
+  server.app.inject({ ...options, headers: { host: `127.0.0.1:${port}` } });
+beforeEach(async () => {
+  server = testServer();
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  port = (server.app.server.address() as AddressInfo).port;
+});
+afterEach(() => server.app.close());
+
+async function registeredCustomer(token: string) {
+  const { accessToken } = await signIn(server, PHONE);
+  const put = await server.app.inject({
+    method: 'PUT',
+    url: '/v1/me/push-token',
+    headers: bearer(accessToken),
+    payload: { token },
+  });
+  expect(put.statusCode).toBe(204);
+  return accessToken;
+}
+
+async function placedOrderId(): Promise<string> {
+  const res = await dev({
+    method: 'POST',
+    url: '/__dev/orders',
+    payload: { phone: PHONE, paymentMethod: 'CASH' },
+  });
+  expect(res.statusCode).toBe(201);
+  return jsonOf(res).id as string;
+}
+
+describe('push at the local stage', () => {
+  it('sends an order update to the owner’s token on every status change, none on placement', async () => {
+    await registeredCustomer('web-tok-1');
+    const mine = openStream(port, 'web-tok-1');
+    const other = openStream(port, 'web-tok-2');
+    await Promise.all([mine.opened, other.opened]);
+    const id = await placedOrderId();
+    const moves = ['ACCEPTED', 'PREPARING'];
+    for (const status of moves) {
+      const res = await dev({
+        method: 'POST',
+        url: `/__dev/orders/${id}/status`,
+        payload: { status },
+      });
+      expect(res.statusCode).toBe(200);
+    }
+    await until(() => mine.events.length >= 2);
+    expect(mine.events).toEqual(
+      moves.map(() => ({ event: 'message', data: { type: 'ORDER_UPDATE', orderId: id } })),
+    );
+    expect(other.events).toEqual([]);
+    mine.close();
+    other.close();
+  });
+
+  it('sends any message, or a tap, to a customer’s device through the control route', async () => {
+    await registeredCustomer('web-tok-3');
+    const device = openStream(port, 'web-tok-3');
+    await device.opened;
+    const listening = await dev({ method: 'GET', url: `/__dev/push/${PHONE}` });
+    expect(jsonOf(listening)).toEqual({ registered: true, listening: 1 });
+    const send = (payload: object) =>
+      dev({
+        method: 'POST',
+        url: '/__dev/push',
+        payload: { phone: PHONE, ...payload },
+      });
+    expect(jsonOf(await send({ data: { type: 'PROMO' } }))).toEqual({ delivered: 1 });
+    await send({ data: { type: 'ORDER_UPDATE', orderId: 'ord_9' }, opened: true });
+    await until(() => device.events.length >= 2);
+    expect(device.events).toEqual([
+      { event: 'message', data: { type: 'PROMO' } },
+      { event: 'opened', data: { type: 'ORDER_UPDATE', orderId: 'ord_9' } },
+    ]);
+    device.close();
+    await until(() => false);
+    const after = await dev({ method: 'GET', url: `/__dev/push/${PHONE}` });
+    expect(jsonOf(after)).toEqual({ registered: true, listening: 0 });
+  });
+
+  it('refuses a stream without a usable token', async () => {
+    const res = await dev({ method: 'GET', url: '/__dev/push/stream?token=a%20b' });
+    expect(res.statusCode).toBe(422);
+  });
+});
+
+describe('the crash inbox', () => {
+  it('keeps reports with their message and stack and lists them', async () => {
+    const post = await dev({
+      method: 'POST',
+      url: '/__dev/crashes',
+      payload: { message: 'Error: broken card', stack: 'Error: broken card\n    at Card' },
+    });
+    expect(post.statusCode).toBe(201);
+    const list = await dev({ method: 'GET', url: '/__dev/crashes' });
+    expect(JSON.parse(list.body)).toEqual([
+      {
+        message: 'Error: broken card',
+        stack: 'Error: broken card\n    at Card',
+        at: expect.any(String),
+      },
+    ]);
+    const extra = await dev({
+      method: 'POST',
+      url: '/__dev/crashes',
+      payload: { message: 'x', headers: { authorization: 'Bearer t' } },
+    });
+    expect(extra.statusCode).toBe(422);
+    await dev({ method: 'DELETE', url: '/__dev/crashes' });
+    expect(JSON.parse((await dev({ method: 'GET', url: '/__dev/crashes' })).body)).toEqual([]);
+  });
+});
