@@ -1,0 +1,26 @@
+// What the web and Android bundles leave out or take from elsewhere (used by metro.config.js;
+// plain Node, so that tests can check the rules themselves).
+const path = require('node:path');
+
+/**
+ * zod re-exports every one of its error-message locales (about 290 KB raw) from its index
+ * files. The app sets no locale and never shows zod's messages; decoding is the same without
+ * them, so that index resolves to an empty module.
+ */
+function isZodLocaleIndex(originModulePath, moduleName) {
+  const origin = originModulePath.split(path.sep).join('/');
+  return (
+    /\/node_modules\/zod\/v4\/(core|mini)\/[^/]+$/.test(origin) &&
+    /^\.\.\/locales\/index(\.c?js)?$/.test(moduleName)
+  );
+}
+
+/** A resolver that applies the rules, then asks `fallback` (Metro's own, by default). */
+function withBundleRules(fallback) {
+  return (context, moduleName, platform) => {
+    if (isZodLocaleIndex(context.originModulePath, moduleName)) return { type: 'empty' };
+    return (fallback ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = { isZodLocaleIndex, withBundleRules };
