@@ -3,10 +3,12 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { AppConfig } from '../zr_core/app_config';
 import { appConfigProvider, deviceAppProvider } from '../zr_auth/container';
 import { main } from './main';
+import { startCrashReports } from './crash_reports';
 import { lockPortraitUp } from './orientation';
 
 jest.mock('expo-router/build/renderRootComponent', () => ({ renderRootComponent: jest.fn() }));
 jest.mock('./orientation', () => ({ lockPortraitUp: jest.fn() }));
+jest.mock('./crash_reports', () => ({ startCrashReports: jest.fn(), reportViewError: jest.fn() }));
 jest.mock('expo-router/_ctx', () => ({ ctx: null }));
 jest.mock('../zr_auth/container', () => {
   const actual = jest.requireActual('../zr_auth/container');
@@ -19,6 +21,8 @@ const steps: string[] = [];
 beforeEach(() => {
   steps.length = 0;
   jest.mocked(renderRootComponent).mockImplementation(() => void steps.push('render'));
+  jest.mocked(startCrashReports).mockClear();
+  jest.mocked(startCrashReports).mockImplementation(() => void steps.push('crash reports'));
   jest.mocked(lockPortraitUp).mockImplementation(async () => {
     await Promise.resolve();
     steps.push('orientation');
@@ -27,7 +31,7 @@ beforeEach(() => {
 });
 
 describe('main', () => {
-  it('locks the orientation before resolving the config, then makes the container', async () => {
+  it('starts crash reports, locks the orientation, resolves the config, then makes the container', async () => {
     const config = AppConfig.resolve('local', {
       ZR_STAGE: 'local',
       ZR_API_URL: 'http://127.0.0.1:1/',
@@ -37,7 +41,7 @@ describe('main', () => {
       return config;
     });
     await main();
-    expect(steps).toEqual(['render', 'orientation', 'config']);
+    expect(steps).toEqual(['render', 'crash reports', 'orientation', 'config']);
     const container = providers.createContainer.mock.results[0]?.value;
     expect(container.get(appConfigProvider)).toBe(config);
     expect(container.get(deviceAppProvider)).toBe('CLIENT');
@@ -51,6 +55,8 @@ describe('main', () => {
     });
     await expect(main()).rejects.toBe(refused);
     expect(providers.createContainer).not.toHaveBeenCalled();
+    // The refusal is thrown after the hooks are in place, so it is reported.
+    expect(startCrashReports).toHaveBeenCalledTimes(1);
     fromEnvironment.mockRestore();
   });
 });

@@ -8,6 +8,8 @@ import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
 import { AppConfig } from '../zr_core/app_config';
 import { createContainer, type Container } from '../zr_auth/container';
 import { ContainerView } from '../zr_shell/container_view';
+import { CrashBoundary } from './crash_boundary';
+import { startCrashReports } from './crash_reports';
 import { lockPortraitUp } from './orientation';
 
 let container: Container | null = null;
@@ -23,11 +25,13 @@ function AppRoot() {
   const ready = useSyncExternalStore(subscribe, () => container);
   if (ready === null) return null;
   return (
-    <ContainerView container={ready}>
-      <Head.Provider>
-        <ExpoRoot context={ctx} />
-      </Head.Provider>
-    </ContainerView>
+    <CrashBoundary>
+      <ContainerView container={ready}>
+        <Head.Provider>
+          <ExpoRoot context={ctx} />
+        </Head.Provider>
+      </ContainerView>
+    </CrashBoundary>
   );
 }
 
@@ -35,7 +39,8 @@ export async function main(): Promise<void> {
   // The platform needs its root component registered while the bundle first runs; it renders
   // nothing until the steps below are done.
   renderRootComponent(AppRoot);
-  // Crash reporting starts here, not awaited, once it exists.
+  // Before the configuration is resolved, so that a refused configuration is reported too.
+  startCrashReports();
   await lockPortraitUp();
   const config = AppConfig.fromEnvironment();
   container = createContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
