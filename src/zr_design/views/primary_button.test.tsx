@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderThemed } from '../test_render';
+import { zrLightTheme } from '../theme';
 import { ZrPrimaryButton } from './primary_button';
 
 describe('ZrPrimaryButton', () => {
@@ -31,8 +32,15 @@ describe('ZrPrimaryButton', () => {
     else expect(label).not.toHaveStyle({ color: 'transparent' });
   });
 
-  it('draws a 22 × 22 spinner', () => {
+  it('draws a 22 × 22 spinner: a three-quarter ring of 2.5 in the muted colour', () => {
     renderThemed(<ZrPrimaryButton label="Continuer" busy onPressed={() => undefined} />);
-    expect(screen.getByTestId('primary-button-spinner')).toHaveStyle({ width: 22, height: 22 });
+    expect(screen.getByTestId('primary-button-spinner')).toHaveStyle({
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      borderWidth: 2.5,
+      borderColor: zrLightTheme().colors.onSurfaceVariant,
+      borderTopColor: 'transparent',
+    });
   });
 });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 
 import { zrFilledButtonProps } from '../components';
+import { zrUseNativeDriver } from '../native_driver';
 import { useZrTheme } from '../theme';
 
 const spinnerSize = 22;
@@ -19,34 +19,24 @@ function Spinner({ color }: { color: string }) {
         toValue: 1,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: zrUseNativeDriver,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const radius = (spinnerSize - spinnerStroke) / 2;
-  const circumference = 2 * Math.PI * radius;
+  // A bordered circle with one side transparent draws the three-quarter ring, with no vector
+  // graphics library for this one shape.
   return (
     <Animated.View
       testID="primary-button-spinner"
       accessibilityRole="progressbar"
-      style={[styles.spinner, { transform: [{ rotate }] }]}
-    >
-      <Svg width={spinnerSize} height={spinnerSize}>
-        <Circle
-          cx={spinnerSize / 2}
-          cy={spinnerSize / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={spinnerStroke}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
+      style={[
+        styles.spinner,
+        { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },
+      ]}
+    />
   );
 }
 
@@ -88,7 +78,12 @@ export function ZrPrimaryButton({ label, onPressed, busy = false, testID }: ZrPr
 }
 
 const styles = StyleSheet.create({
-  spinner: { width: spinnerSize, height: spinnerSize },
+  spinner: {
+    width: spinnerSize,
+    height: spinnerSize,
+    borderRadius: spinnerSize / 2,
+    borderWidth: spinnerStroke,
+  },
   hiddenLabel: { color: 'transparent' },
   overlay: {
     position: 'absolute',
