@@ -27,6 +27,41 @@ declare module 'fastify' {
 const REQUEST_ID = /^[A-Za-z0-9._-]{1,64}$/;
 const LOCAL_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 const BODY_LIMIT = 256 * 1024;
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
+/**
+ * A Host naming the loopback address on the port the server listens on; any port before it
+ * listens (requests injected by tests).
+ */
+export function isOwnLoopbackHost(host: string | undefined, port: number | undefined): boolean {
+  if (typeof host !== 'string') return false;
+  const match = LOCAL_HOST.exec(host);
+  if (match === null) return false;
+  if (port === undefined) return true;
+  return match[2] === `:${port}` || (match[2] === undefined && port === 80);
+}
+
+/**
+ * The page's Content-Security-Policy: scripts only from this server (the build has no inline
+ * script); styles inline too, since react-native-web writes its styles at run time; requests only
+ * to this server, the API, under the loopback names the app may have been built with.
+ */
+export function pagePolicy(port: number | undefined, publicOrigin?: string): string {
+  const api = port === undefined ? [] : [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+  if (publicOrigin) api.push(publicOrigin.replace(/\/+$/, ''));
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    ["connect-src 'self'", ...api].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 const isApiPath = (path: string) =>
   path === '/v1' || path.startsWith('/v1/') || path.startsWith('/__');
@@ -40,6 +75,27 @@ export function sendProblem(reply: FastifyReply, problem: ApiProblem): FastifyRe
     .code(problem.status)
     .type(PROBLEM_CONTENT_TYPE)
     .send(JSON.stringify(problem.body(reply.request.id)));
+}
+
+/**
+ * A refusal of Node's HTTP parser (bad header, header overflow, …), answered on the raw socket
+ * since no request exists yet: still a problem body with its own "x-request-id".
+ */
+export function clientErrorAnswer(error: { code?: string }): string {
+  const problem = ApiProblem.of(
+    error.code === 'HPE_HEADER_OVERFLOW' ? 'HEADERS_TOO_LARGE' : 'BAD_REQUEST',
+  );
+  const requestId = randomUUID();
+  const body = JSON.stringify(problem.body(requestId));
+  return [
+    `HTTP/1.1 ${problem.status} ${problem.status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}`,
+    `content-type: ${PROBLEM_CONTENT_TYPE}`,
+    `content-length: ${Buffer.byteLength(body)}`,
+    `x-request-id: ${requestId}`,
+    'connection: close',
+    '',
+    body,
+  ].join('\r\n');
 }
 
 /** Maps what Fastify itself refuses (bad JSON, wrong media type, …) to problems. */
@@ -75,12 +131,23 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // Refusals made before routing (a bad escape in the URL, …) are problems too.
+    frameworkErrors: (error, request, reply) => {
+      reply.header('x-request-id', request.id);
+      return sendProblem(reply, problemOf(error));
+    },
+    clientErrorHandler: (error, socket) => {
+      if (socket.writable) socket.end(clientErrorAnswer(error as { code?: string }));
+      else socket.destroy(error);
+    },
     genReqId: (raw) => {
       const given = raw.headers['x-request-id'];
       return typeof given === 'string' && REQUEST_ID.test(given) ? given : randomUUID();
     },
   });
   app.decorate('zrState', state);
+  const listeningPort = (): number | undefined =>
+    app.addresses().find((a) => typeof a === 'object')?.port;
 
   const ctx: RouteContext = {
     state,
@@ -101,7 +168,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     body: string | Buffer,
     done: (error: Error | null, value?: unknown) => void,
   ) => {
-    const text = String(body);
+    let text: string;
+    try {
+      // Invalid bytes are refused, not read as U+FFFD and accepted.
+      text = typeof body === 'string' ? body : strictUtf8.decode(body);
+    } catch {
+      return done(ApiProblem.of('MALFORMED_JSON'), undefined);
+    }
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));
@@ -109,8 +182,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       done(ApiProblem.of('MALFORMED_JSON'), undefined);
     }
   };
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
-  app.addContentTypeParser(/^application\/[a-z.-]+\+json/, { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, parseJson);
+  app.addContentTypeParser(/^application\/[a-z.-]+\+json/, { parseAs: 'buffer' }, parseJson);
   // The payment page's buttons post empty forms.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -124,7 +197,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     reply.header('x-request-id', request.id);
     if (applyCors(request, reply)) return reply;
     const path = pathOf(request);
-    if (path.startsWith('/__dev/')) return;
+    if (path.startsWith('/__dev/')) {
+      // The control routes hand out codes: a page served from elsewhere whose name was pointed
+      // at this address (DNS rebinding) sends its own Host and is kept out.
+      if (!isOwnLoopbackHost(request.headers.host, listeningPort())) {
+        return sendProblem(reply, ApiProblem.of('NOT_FOUND'));
+      }
+      return;
+    }
     const fault: Fault | undefined = state.faults.take(request.method, path);
     if (!fault) return;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
@@ -178,7 +258,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return sendProblem(reply, problem);
   });
 
-  const web = options.webDir ? new WebFiles(options.webDir) : undefined;
+  const web = options.webDir
+    ? new WebFiles(options.webDir, () => pagePolicy(listeningPort(), options.publicOrigin))
+    : undefined;
   web?.warm();
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);

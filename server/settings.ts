@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import type { SignInLimits } from './domain/sign_in_limits';
 
 /** What the control routes may change while the server runs. */
 export interface RuntimeSettings {
@@ -37,6 +38,8 @@ export interface ServerOptions {
   readonly devRoutes?: boolean;
   /** Origin used in payment links when the request's own Host cannot be trusted. */
   readonly publicOrigin?: string;
+  /** Caps on code requests and code checks per client and overall. */
+  readonly signInLimits?: SignInLimits;
 }
 
 const intSetting = (name: string, value: string | undefined, min: number): number | undefined => {

@@ -4,6 +4,7 @@ import { cuisines, merchants } from './domain/catalog_seed';
 import { OrderBook } from './domain/orders';
 import { OtpStore } from './domain/otp';
 import { SessionStore } from './domain/sessions';
+import { SignInLimiter } from './domain/sign_in_limits';
 import { UserStore } from './domain/users';
 import { FaultInjector } from './http/faults';
 import { defaultSettings, type RuntimeSettings, type ServerOptions } from './settings';
@@ -15,6 +16,7 @@ export class ServerState {
   readonly users: UserStore;
   readonly otp = new OtpStore();
   readonly sessions = new SessionStore();
+  readonly signInLimiter: SignInLimiter;
   readonly orders = new OrderBook();
   readonly faults = new FaultInjector();
   readonly refreshTokenTtlS: number;
@@ -28,6 +30,7 @@ export class ServerState {
     this.settings = { ...this.initialSettings };
     this.refreshTokenTtlS = options.refreshTokenTtlS ?? 30 * 24 * 3600;
     this.users = new UserStore(base.now());
+    this.signInLimiter = new SignInLimiter(options.signInLimits);
   }
 
   now(): number {
@@ -44,6 +47,7 @@ export class ServerState {
     this.users.clear();
     this.otp.clear();
     this.sessions.clear();
+    this.signInLimiter.clear();
     this.orders.clear();
     this.faults.clear();
   }

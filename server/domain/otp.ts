@@ -19,8 +19,16 @@ export interface Challenge {
   failedAttempts: number;
 }
 
-/** One open challenge per number; a new code replaces the previous challenge. */
+const HOUR_MS = 3600 * 1000;
+/** How often expired challenges and old send times are swept out of memory. */
+const PRUNE_EVERY_MS = 60_000;
+
+/**
+ * One open challenge per number; a new code replaces the previous challenge. Expired challenges
+ * and send times older than the hour are dropped, so memory follows the live numbers only.
+ */
 export class OtpStore {
+  private nextPruneAt = 0;
   private readonly challenges = new Map<string, Challenge>();
   private readonly currentByPhone = new Map<string, string>();
   private readonly sentAt = new Map<string, number[]>();
@@ -31,10 +39,45 @@ export class OtpStore {
     this.currentByPhone.clear();
     this.sentAt.clear();
     this.lastCode.clear();
+    this.nextPruneAt = 0;
+  }
+
+  /** Entries held, for the memory checks. */
+  get sizes(): { challenges: number; numbers: number } {
+    return {
+      challenges: this.challenges.size,
+      numbers: Math.max(this.currentByPhone.size, this.sentAt.size, this.lastCode.size),
+    };
+  }
+
+  private pruneIfDue(now: number): void {
+    if (now < this.nextPruneAt) return;
+    this.nextPruneAt = now + PRUNE_EVERY_MS;
+    // Kept a while past expiry, so that a late check is still told "expired".
+    const expiredBefore = now - OTP_LIFETIME_S * 1000;
+    for (const [id, challenge] of this.challenges) {
+      if (challenge.expiresAt <= expiredBefore) {
+        this.challenges.delete(id);
+        if (this.currentByPhone.get(challenge.phone) === id) {
+          this.currentByPhone.delete(challenge.phone);
+        }
+      }
+    }
+    const hourAgo = now - HOUR_MS;
+    for (const [phone, times] of this.sentAt) {
+      const recent = times.filter((at) => at > hourAgo);
+      if (recent.length > 0) {
+        this.sentAt.set(phone, recent);
+      } else {
+        this.sentAt.delete(phone);
+        if (!this.currentByPhone.has(phone)) this.lastCode.delete(phone);
+      }
+    }
   }
 
   /** Opens a challenge for `phone` (nine digits) or refuses with the matching problem. */
   open(phone: string, now: number): Challenge {
+    this.pruneIfDue(now);
     if (!isNationalMobile(phone)) throw ApiProblem.of('PHONE_INVALID');
     const currentId = this.currentByPhone.get(phone);
     const current = currentId ? this.challenges.get(currentId) : undefined;
@@ -43,12 +86,12 @@ export class OtpStore {
         retryAfterS: Math.ceil((current.resendAt - now) / 1000),
       });
     }
-    const hourAgo = now - 3600 * 1000;
+    const hourAgo = now - HOUR_MS;
     const recent = (this.sentAt.get(phone) ?? []).filter((at) => at > hourAgo);
     if (recent.length >= OTP_MAX_PER_HOUR) {
       const oldest = recent[0] as number;
       throw ApiProblem.of('OTP_RATE_LIMITED', {
-        retryAfterS: Math.max(1, Math.ceil((oldest + 3600 * 1000 - now) / 1000)),
+        retryAfterS: Math.max(1, Math.ceil((oldest + HOUR_MS - now) / 1000)),
       });
     }
     if (current) this.challenges.delete(current.id);
@@ -73,6 +116,7 @@ export class OtpStore {
    * `ApiProblem` (unknown, expired, too many attempts, wrong code with the attempts left).
    */
   verify(challengeId: string, code: string, now: number): string {
+    this.pruneIfDue(now);
     const challenge = this.challenges.get(challengeId);
     if (!challenge) throw ApiProblem.of('OTP_NOT_FOUND');
     if (now >= challenge.expiresAt) throw ApiProblem.of('OTP_EXPIRED');

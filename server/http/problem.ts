@@ -11,6 +11,10 @@ export const problemCatalogue = {
     title: 'Le contenu doit être envoyé en JSON (application/json).',
   },
   PAYLOAD_TOO_LARGE: { status: 413, title: 'La requête est trop volumineuse.' },
+  HEADERS_TOO_LARGE: {
+    status: 431,
+    title: 'Les en-têtes de la requête sont trop volumineux.',
+  },
   NOT_FOUND: { status: 404, title: 'Cette adresse n’existe pas.' },
   UNAUTHORIZED: { status: 401, title: 'Votre session a expiré. Reconnectez-vous.' },
   REFRESH_TOKEN_INVALID: { status: 401, title: 'Votre session a expiré. Reconnectez-vous.' },

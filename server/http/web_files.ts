@@ -78,7 +78,11 @@ export class WebFiles {
   private readonly root: string;
   private readonly encoded = new Map<string, Promise<Buffer>>();
 
-  constructor(dir: string) {
+  /** `pagePolicy` gives the Content-Security-Policy of the page (index.html) for a request. */
+  constructor(
+    dir: string,
+    private readonly pagePolicy?: (request: FastifyRequest) => string,
+  ) {
     this.root = resolve(dir);
   }
 
@@ -169,6 +173,9 @@ export class WebFiles {
     const version = `${stats.size.toString(16)}-${Math.trunc(stats.mtimeMs).toString(16)}`;
     const etag = `"${version}${coding ? `-${coding}` : ''}"`;
     reply.type(type).header('etag', etag).header('last-modified', stats.mtime.toUTCString());
+    if (this.pagePolicy && target === resolve(this.root, 'index.html')) {
+      reply.header('content-security-policy', this.pagePolicy(request));
+    }
     if (compressible.has(ext)) reply.header('vary', 'Accept-Encoding');
     // Hashed names never change; the page itself (and any other file) is asked for again each
     // time, which its validator makes a 304 when nothing changed.

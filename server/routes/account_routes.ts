@@ -10,6 +10,7 @@ import { requireCaller } from '../http/auth';
 import { decodeBody } from '../http/decode';
 import { ApiProblem } from '../http/problem';
 import { Query } from '../http/query';
+import { trimInvisible } from '../http/text_rules';
 import { userWire } from '../wire';
 import type { RouteContext } from './context';
 
@@ -26,7 +27,7 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: RouteCont
   app.patch('/v1/me', async (request) => {
     const { user } = requireCaller(state, request);
     const dto = decodeBody(UpdateProfileDto, request.body);
-    const name = dto.fullName.trim();
+    const name = trimInvisible(dto.fullName);
     if (name.length < NAME_MIN || name.length > NAME_MAX) {
       throw ApiProblem.validation([
         {

@@ -151,7 +151,7 @@ describe('code check', () => {
 });
 
 describe('tokens', () => {
-  it('rotates the pair and refuses the refresh token it replaced', async () => {
+  it('rotates the pair; the replaced refresh token, sent again, ends the session', async () => {
     const login = await signIn(server, '621000001');
     const renewed = await refresh(login.refreshToken);
     expect(renewed.statusCode).toBe(200);
@@ -164,7 +164,8 @@ describe('tokens', () => {
     const reused = await refresh(login.refreshToken);
     expect(reused.statusCode).toBe(401);
     expect(problemOf(reused).code).toBe('REFRESH_TOKEN_INVALID');
-    expect((await refresh(pair.refreshToken)).statusCode).toBe(200);
+    // A replaced token coming back means a copy is loose: the whole session ends.
+    expect((await refresh(pair.refreshToken)).statusCode).toBe(401);
   });
 
   it('lets an access token expire after its lifetime', async () => {

@@ -26,8 +26,9 @@ function tokensWire(tokens: IssuedTokens): TokensResponse {
 
 export function registerAuthRoutes(app: FastifyInstance, { state, log }: RouteContext): void {
   app.post('/v1/auth/otp/request', async (request) => {
-    const dto = decodeBody(RequestOtpDto, request.body);
     const now = state.now();
+    state.signInLimiter.codeRequest(request.ip, now);
+    const dto = decodeBody(RequestOtpDto, request.body);
     const challenge = state.otp.open(dto.phone, now);
     // The local stand-in for the SMS gateway.
     log(`SMS au ${displayPhone(challenge.phone)} : code ${challenge.code}`);
@@ -49,6 +50,7 @@ export function registerAuthRoutes(app: FastifyInstance, { state, log }: RouteCo
       platform: knownMember(dto.device.platform, 'device.platform'),
     };
     const now = state.now();
+    state.signInLimiter.codeCheck(request.ip, now);
     const phone = state.otp.verify(dto.challengeId, dto.code, now);
     const { user, created } = state.users.findOrCreate(phone, now);
     if (user.blocked) throw ApiProblem.of('ACCOUNT_BLOCKED');
