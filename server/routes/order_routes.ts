@@ -16,6 +16,7 @@ import { requireCaller } from '../http/auth';
 import { decodeBody, knownMember } from '../http/decode';
 import { ApiProblem, type FieldError } from '../http/problem';
 import { Query } from '../http/query';
+import { trimInvisible } from '../http/text_rules';
 import { orderSummaryWire, orderWire, quoteWire } from '../wire';
 import type { RouteContext } from './context';
 
@@ -39,7 +40,7 @@ function positionOf(location: { lat: number; lng: number }): Position {
 
 /** Trimmed text, or none when nothing is left. */
 function optionalText(value: string | undefined): string | undefined {
-  const trimmed = value?.trim();
+  const trimmed = value === undefined ? undefined : trimInvisible(value);
   return trimmed ? trimmed : undefined;
 }
 
@@ -85,7 +86,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
 
     const paymentMethod: PayMethod = knownMember(dto.paymentMethod, 'paymentMethod');
     const position = positionOf(dto.location);
-    const landmark = dto.landmark.trim();
+    const landmark = trimInvisible(dto.landmark);
     const instructions = optionalText(dto.instructions);
     const customerNote = optionalText(dto.customerNote);
     const errors: FieldError[] = [];
