@@ -53,9 +53,42 @@ export function deliveryFeeFor(distance: number): number {
   return 5000 + 1000 * Math.ceil(Math.max(0, distance - 2000) / 1000);
 }
 
-/** 2 % of the subtotal, to the nearest 100 GNF. */
-export function serviceFeeFor(subtotal: number): number {
-  return Math.round((subtotal * 0.02) / 100) * 100;
+/**
+ * What the local backend adds or takes off besides the items and the delivery; changed through
+ * a control route so that every row of the amounts can be shown.
+ */
+export interface PricingSettings {
+  /** Service fee, percent of the subtotal. */
+  serviceFeePercent: number;
+  /** Added to the service fee of an Orange Money order (the operator's cut), percent. */
+  orangeMoneyFeePercent: number;
+  /** Taken off every order on top of the merchant's own discount, GNF. */
+  extraDiscount: number;
+  /** Added to every order, GNF. */
+  tip: number;
+}
+
+export const defaultPricing: Readonly<PricingSettings> = Object.freeze({
+  serviceFeePercent: 2,
+  orangeMoneyFeePercent: 1,
+  extraDiscount: 0,
+  tip: 0,
+});
+
+/** How a cart is paid and what the backend charges on top. */
+export interface PricingTerms {
+  readonly paymentMethod: PayMethod;
+  readonly pricing: Readonly<PricingSettings>;
+}
+
+const cashTerms: PricingTerms = { paymentMethod: 'CASH', pricing: defaultPricing };
+
+/** `percent` % of the subtotal, to the nearest 100 GNF. */
+export function serviceFeeFor(
+  subtotal: number,
+  percent = defaultPricing.serviceFeePercent,
+): number {
+  return Math.round((subtotal * percent) / 100 / 100) * 100;
 }
 
 /** The merchant's percentage off the subtotal, rounded down to 100 GNF. */
@@ -79,6 +112,7 @@ export function priceCart(
   items: readonly ItemRequest[],
   position: Position,
   now: number,
+  terms: PricingTerms = cashTerms,
 ): PricedCart {
   const view = viewOf(merchant, now, position);
   if (!view.opening.isOpen) {
@@ -122,9 +156,18 @@ export function priceCart(
     });
   }
   const deliveryFee = deliveryFeeFor(distance);
-  const serviceFee = serviceFeeFor(subtotal);
-  const discount = discountFor(subtotal, merchant.discountPercent);
-  const tip = 0;
+  const { pricing } = terms;
+  const serviceFee = serviceFeeFor(
+    subtotal,
+    pricing.serviceFeePercent +
+      (terms.paymentMethod === 'ORANGE_MONEY' ? pricing.orangeMoneyFeePercent : 0),
+  );
+  // Never more off than the items cost.
+  const discount = Math.min(
+    subtotal,
+    discountFor(subtotal, merchant.discountPercent) + pricing.extraDiscount,
+  );
+  const tip = pricing.tip;
   const prepMin = Math.max(
     merchant.avgPrepTimeMin,
     ...lines.map((line) => productOf(merchant, line.productId)?.prepTimeMin ?? 0),
@@ -211,4 +254,21 @@ function priceLine(merchant: Merchant, item: ItemRequest, i: number, now: number
     options,
     lineTotal: unitPrice * item.quantity,
   };
+}
+
+// One set of pricing settings per running server, made on first use.
+const pricingByServer = new WeakMap<object, PricingSettings>();
+
+/** The pricing settings of the server whose state is `owner`. */
+export function pricingOf(owner: object): PricingSettings {
+  let pricing = pricingByServer.get(owner);
+  if (pricing === undefined) {
+    pricing = { ...defaultPricing };
+    pricingByServer.set(owner, pricing);
+  }
+  return pricing;
+}
+
+export function resetPricing(owner: object): void {
+  pricingByServer.delete(owner);
 }

@@ -12,6 +12,7 @@ import type { RuntimeSettings } from '../settings';
 import { orderWire } from '../wire';
 import type { RouteContext } from './context';
 import { registerDevCrashRoutes } from './dev_crash_routes';
+import { registerDevPricingRoutes } from './dev_pricing_routes';
 import { registerDevPushRoutes } from './dev_push_routes';
 
 function parse<T>(schema: z.ZodType<T>, body: unknown): T {
@@ -82,6 +83,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: RouteContext): void
   const { state } = ctx;
   registerDevPushRoutes(app, ctx);
   registerDevCrashRoutes(app, ctx);
+  registerDevPricingRoutes(app, ctx);
   app.get('/__dev/otp/:phone', async (request) => {
     const code = state.otp.lastCodeFor(phoneParam(request));
     if (code === undefined) {

@@ -133,7 +133,7 @@ describe('quote', () => {
       merchantId: 'mch_05',
       items: [{ productId: 'prd_05_1_1', quantity: 10, optionIds: [] }],
       location: locationOf('mch_05'),
-      paymentMethod: 'ORANGE_MONEY',
+      paymentMethod: 'CASH',
     });
     expect(QuoteResponse.fromJson(jsonOf(res)).amounts).toEqual({
       subtotal: 50000,

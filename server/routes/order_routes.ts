@@ -11,7 +11,7 @@ import { QuoteResponse } from '../../src/zr_api/models/quote_response';
 import type { Merchant } from '../domain/catalog_types';
 import type { Position } from '../domain/geo';
 import { INTERNATIONAL_MOBILE } from '../domain/phone';
-import { type PayMethod, priceCart } from '../domain/pricing';
+import { type PayMethod, priceCart, pricingOf } from '../domain/pricing';
 import { requireCaller } from '../http/auth';
 import { decodeBody, knownMember } from '../http/decode';
 import { ApiProblem, type FieldError } from '../http/problem';
@@ -58,9 +58,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
   app.post('/v1/orders/quote', async (request) => {
     requireCaller(state, request);
     const dto = decodeBody(QuoteOrderDto, request.body);
-    knownMember(dto.paymentMethod, 'paymentMethod');
+    const paymentMethod: PayMethod = knownMember(dto.paymentMethod, 'paymentMethod');
     const position = positionOf(dto.location);
-    const priced = priceCart(merchantOf(dto.merchantId), dto.items, position, state.now());
+    const priced = priceCart(merchantOf(dto.merchantId), dto.items, position, state.now(), {
+      paymentMethod,
+      pricing: pricingOf(state),
+    });
     return QuoteResponse.toJson(quoteWire(priced));
   });
 
@@ -114,7 +117,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
     }
     if (errors.length > 0) throw ApiProblem.validation(errors);
 
-    const priced = priceCart(merchantOf(dto.merchantId), dto.items, position, now);
+    const priced = priceCart(merchantOf(dto.merchantId), dto.items, position, now, {
+      paymentMethod,
+      pricing: pricingOf(state),
+    });
     if (!priced.paymentMethods.includes(paymentMethod)) {
       throw ApiProblem.of('PAYMENT_METHOD_NOT_ACCEPTED', {
         paymentMethods: [...priced.paymentMethods],
