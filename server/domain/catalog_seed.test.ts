@@ -1,12 +1,23 @@
 /** @jest-environment node */
 import { categoryAvailableNow } from './catalog';
-import { cuisines, merchants } from './catalog_seed';
+import { cuisines, KINDIA_CENTRE, merchants } from './catalog_seed';
+import { distanceM } from './geo';
+import { openingState, utcMidnight } from './opening_hours';
 
 const groups = merchants.flatMap((m) =>
   m.menu.flatMap((c) => c.products.flatMap((p) => p.optionGroups)),
 );
 const options = groups.flatMap((g) => g.options);
 const noon = Date.parse('2026-03-04T12:00:00Z');
+// A Thursday morning before most merchants open.
+const thursdayEarly = Date.parse('2026-03-05T07:00:00Z');
+const daysToOpening = (m: (typeof merchants)[number]) => {
+  const state = openingState(m.openingHours, thursdayEarly);
+  if (state.isOpen || state.nextOpensAt === undefined || m.paused) return undefined;
+  return (utcMidnight(state.nextOpensAt) - utcMidnight(thursdayEarly)) / 86_400_000;
+};
+const reachesCentre = (m: (typeof merchants)[number]) =>
+  distanceM(KINDIA_CENTRE, m.location) <= m.deliveryRadiusM;
 
 // The seed exists to show the app's edge cases; each of them must stay in it.
 describe('seed catalogue', () => {
@@ -28,6 +39,20 @@ describe('seed catalogue', () => {
       merchants.some((m) => /^\S{1,2}$/.test(m.name)),
     ],
     ['a merchant without ratings', merchants.some((m) => m.ratingCount === 0)],
+    ['a merchant without cuisines', merchants.some((m) => m.cuisines.length === 0)],
+    ['a name of one word of three letters or more', merchants.some((m) => /^\S{3,}$/.test(m.name))],
+    [
+      'a name whose first word is too short for the initials',
+      merchants.some((m) => /^\S{1,2}\s+\S{3,}\s+\S{3,}/.test(m.name)),
+    ],
+    [
+      'merchants near the centre and out of its range',
+      merchants.some(reachesCentre) && merchants.some((m) => !reachesCentre(m)),
+    ],
+    [
+      'closed merchants opening today, tomorrow and in three days (Thursday morning)',
+      [0, 1, 3].every((days) => merchants.some((m) => daysToOpening(m) === days)),
+    ],
     [
       'no minimum and a minimum order',
       merchants.some((m) => m.minOrderAmount === 0) && merchants.some((m) => m.minOrderAmount > 0),

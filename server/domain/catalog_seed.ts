@@ -19,7 +19,18 @@ export const cuisines: readonly Cuisine[] = [
 ];
 
 type Hours =
-  'always' | 'daily' | 'split' | 'breakfast' | 'night' | 'weekdays' | 'noFriday' | 'late' | 'none';
+  | 'always'
+  | 'daily'
+  | 'split'
+  | 'breakfast'
+  | 'night'
+  | 'weekdays'
+  | 'noFriday'
+  | 'late'
+  | 'fridays'
+  | 'weekend'
+  | 'sundays'
+  | 'none';
 
 const every = (days: readonly number[], opensAt: string, closesAt: string): OpeningRange[] =>
   days.map((weekday) => ({ weekday, opensAt, closesAt }));
@@ -39,6 +50,10 @@ const timetables: Readonly<Record<Hours, readonly OpeningRange[]>> = {
   weekdays: every([1, 2, 3, 4, 5], '09:00', '21:00'),
   noFriday: every([1, 2, 3, 4, 6, 7], '10:00', '22:00'),
   late: every(ALL_DAYS, '12:00', '23:30'),
+  // One or two days a week: closed merchants that open tomorrow or in a few days.
+  fridays: every([5], '12:00', '23:00'),
+  weekend: every([6, 7], '11:00', '23:00'),
+  sundays: every([7], '09:00', '15:00'),
   none: [],
 };
 
@@ -166,6 +181,12 @@ const rows: readonly Row[] = [
     menu: 'buffet',
     description: 'Trois cents plats, du riz gras aux jus frais.',
   },
+  // Added last, so that the merchants above keep their places, distances and ratings.
+  { name: 'Le Festin du Vendredi', cuisines: ['guineenne'], hours: 'fridays' },
+  { name: 'Grillades du Week-end', cuisines: ['grillades'], hours: 'weekend' },
+  { name: 'Le Brunch du Dimanche', cuisines: ['petit-dejeuner'], hours: 'sundays' },
+  // No cuisine at all (its menu is the Guinean one), and one word of more than two letters.
+  { name: 'Akwaba', cuisines: [], hours: 'daily', menu: 'guineenne' },
 ];
 
 const quarters = [

@@ -11,6 +11,7 @@ import { ApiProblem } from '../http/problem';
 import type { RuntimeSettings } from '../settings';
 import { orderWire } from '../wire';
 import type { RouteContext } from './context';
+import { registerDevCatalogRoutes } from './dev_catalog_routes';
 import { registerDevCrashRoutes } from './dev_crash_routes';
 import { registerDevPricingRoutes } from './dev_pricing_routes';
 import { registerDevPushRoutes } from './dev_push_routes';
@@ -83,6 +84,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: RouteContext): void
   const { state } = ctx;
   registerDevPushRoutes(app, ctx);
   registerDevCrashRoutes(app, ctx);
+  registerDevCatalogRoutes(app, ctx);
   registerDevPricingRoutes(app, ctx);
   app.get('/__dev/otp/:phone', async (request) => {
     const code = state.otp.lastCodeFor(phoneParam(request));
