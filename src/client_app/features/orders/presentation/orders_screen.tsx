@@ -1,7 +1,214 @@
-import { useL10n } from '../../../l10n/app_localizations_scope';
-import { TitledPage } from '../../titled_page';
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, List } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** /orders — for now its title only. */
+import { OrderScope } from '../../../../zr_api/models/order_scope';
+import type { OrderSummaryResponse } from '../../../../zr_api/models/order_summary_response';
+import { containerProvider, queryClientProvider } from '../../../../zr_auth/container';
+import { formatGnf } from '../../../../zr_design/formatting';
+import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
+import {
+  dataOf,
+  usePullToRefresh,
+  useQueryValue,
+  type AsyncValue,
+} from '../../../../zr_shell/async_value';
+import { ErrorRetry } from '../../../../zr_shell/error_retry';
+import { errorText } from '../../../../zr_shell/failure_text';
+import { useL10n } from '../../../l10n/app_localizations_scope';
+import { Routes } from '../../../router';
+import { formatClock } from '../../restaurants/presentation/catalog_texts';
+import { invalidateOrders, ordersProvider } from '../data/order_providers';
+import { orderStatusLabel } from './order_status_texts';
+
+/** /orders: the orders under way, then the finished ones. */
 export function OrdersScreen() {
-  return <TitledPage title={useL10n().ordersTitle} />;
+  const container = useAtomValue(containerProvider);
+  const client = useAtomValue(queryClientProvider);
+  const activeOptions = useAtomValue(ordersProvider(OrderScope.active));
+  const pastOptions = useAtomValue(ordersProvider(OrderScope.past));
+  const active = useQueryValue(activeOptions);
+  const past = useQueryValue(pastOptions);
+  // Both lists are asked again; the spinner waits for the active one, whose failure its
+  // section shows.
+  const refresh = usePullToRefresh(
+    useCallback(() => {
+      void invalidateOrders(container);
+      return client.fetchQuery(activeOptions);
+    }, [container, client, activeOptions]),
+  );
+  const retry = (scope: OrderScope) =>
+    void client.invalidateQueries({
+      queryKey: (scope === OrderScope.active ? activeOptions : pastOptions).queryKey,
+      exact: true,
+    });
+  return (
+    <OrdersView
+      active={active}
+      past={past}
+      onRetry={retry}
+      onOpen={(id) => router.push(Routes.order(id))}
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      onBack={goBack}
+    />
+  );
 }
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace(Routes.home);
+}
+
+export interface OrdersViewProps {
+  readonly active: AsyncValue<readonly OrderSummaryResponse[]>;
+  readonly past: AsyncValue<readonly OrderSummaryResponse[]>;
+  readonly onRetry: (scope: OrderScope) => void;
+  readonly onOpen: (id: string) => void;
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+  readonly onBack?: () => void;
+}
+
+export function OrdersView(props: OrdersViewProps) {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <ZrAppBar>
+        {props.onBack !== undefined ? <ZrAppBarBack onPress={props.onBack} /> : null}
+        <ZrAppBarTitle title={l10n.ordersTitle} />
+      </ZrAppBar>
+      <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+        <ScrollView
+          testID="orders-list"
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
+          }
+        >
+          <OrdersSection
+            testID="orders-active"
+            title={l10n.ordersActive}
+            emptyText={l10n.ordersActiveEmpty}
+            value={props.active}
+            onRetry={() => props.onRetry(OrderScope.active)}
+            onOpen={props.onOpen}
+          />
+          <View style={styles.gap24}>
+            <OrdersSection
+              testID="orders-past"
+              title={l10n.ordersPast}
+              emptyText={l10n.ordersPastEmpty}
+              value={props.past}
+              onRetry={() => props.onRetry(OrderScope.past)}
+              onOpen={props.onOpen}
+            />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+interface OrdersSectionProps {
+  readonly title: string;
+  readonly emptyText: string;
+  readonly value: AsyncValue<readonly OrderSummaryResponse[]>;
+  readonly onRetry: () => void;
+  readonly onOpen: (id: string) => void;
+  readonly testID: string;
+}
+
+/** One scope of the orders; its failure stays inside it. */
+function OrdersSection({ title, emptyText, value, onRetry, onOpen, testID }: OrdersSectionProps) {
+  const theme = useZrTheme();
+  const orders = dataOf(value);
+  let content;
+  if (orders !== undefined && orders.length === 0) {
+    content = (
+      <Text style={[theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+        {emptyText}
+      </Text>
+    );
+  } else if (orders !== undefined) {
+    content = orders.map((order) => <OrderRow key={order.id} order={order} onOpen={onOpen} />);
+  } else if (value.status === 'failure') {
+    content = (
+      <ErrorRetry
+        testID={`${testID}-failure`}
+        message={errorText(value.failure)}
+        onRetry={onRetry}
+      />
+    );
+  } else {
+    content = (
+      <ActivityIndicator
+        testID={`${testID}-loading`}
+        style={styles.loading}
+        color={theme.colors.primary}
+      />
+    );
+  }
+  return (
+    <View testID={testID}>
+      <Text
+        accessibilityRole="header"
+        style={[theme.textTheme.titleMedium, { color: theme.colors.onSurface }]}
+      >
+        {title}
+      </Text>
+      <View style={styles.gap8}>{content}</View>
+    </View>
+  );
+}
+
+function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: OrderSummaryResponse;
+  onOpen: (id: string) => void;
+}) {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const subtitle = [
+    orderStatusLabel(order.status, l10n),
+    l10n.ordersItems(order.itemCount),
+    formatClock(order.placedAt),
+  ].join(' · ');
+  return (
+    <List.Item
+      testID={`orders-row-${order.id}`}
+      accessibilityRole="button"
+      style={styles.row}
+      contentStyle={styles.rowContent}
+      title={order.merchantName}
+      titleStyle={[theme.textTheme.bodyLarge, { color: theme.colors.onSurface }]}
+      description={subtitle}
+      descriptionStyle={[theme.textTheme.bodyMedium, { color: theme.colors.onSurfaceVariant }]}
+      right={() => (
+        <Text style={[theme.textTheme.bodyMedium, styles.total, { color: theme.colors.onSurface }]}>
+          {formatGnf(order.total)}
+        </Text>
+      )}
+      onPress={() => onOpen(order.id)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingLeft: 24, paddingTop: 16, paddingRight: 24, paddingBottom: 32 },
+  gap8: { marginTop: 8 },
+  gap24: { marginTop: 24 },
+  loading: { margin: 16, alignSelf: 'center' },
+  // A row starts at the list's own margin.
+  row: { paddingLeft: 0, paddingRight: 0, paddingVertical: 8 },
+  rowContent: { paddingLeft: 0 },
+  total: { alignSelf: 'center' },
+});
