@@ -1,0 +1,57 @@
+import {
+  getAPNSToken,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+} from '@react-native-firebase/messaging';
+
+import { pushToken } from '../../../zr_core/push_token';
+import { ensureFirebase } from '../../firebase';
+import { orderIdOf, platformStream, type PushService, type PushStream } from './push_service';
+
+/** Firebase Cloud Messaging, used once the shared Firebase initialisation is done. */
+export class FirebasePushService implements PushService {
+  private async _messaging() {
+    return getMessaging(await ensureFirebase());
+  }
+
+  async requestPermission(): Promise<void> {
+    await requestPermission(await this._messaging());
+  }
+
+  async token(): Promise<string | null> {
+    const messaging = await this._messaging();
+    return pushToken({
+      getApnsToken: () => getAPNSToken(messaging),
+      getToken: () => getToken(messaging),
+      waitForApns: false,
+    });
+  }
+
+  readonly tokenRefreshes: PushStream<string> = platformStream(async (emit) =>
+    onTokenRefresh(await this._messaging(), emit),
+  );
+
+  readonly orderUpdates: PushStream<string> = platformStream(async (emit) =>
+    onMessage(await this._messaging(), async (message) => {
+      const id = orderIdOf(message.data);
+      if (id !== null) emit(id);
+    }),
+  );
+
+  readonly orderOpens: PushStream<string> = platformStream(async (emit) =>
+    onNotificationOpenedApp(await this._messaging(), (message) => {
+      const id = orderIdOf(message.data);
+      if (id !== null) emit(id);
+    }),
+  );
+
+  async launchOrder(): Promise<string | null> {
+    const message = await getInitialNotification(await this._messaging());
+    return orderIdOf(message?.data);
+  }
+}

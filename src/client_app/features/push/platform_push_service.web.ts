@@ -1,0 +1,18 @@
+import { ensureFirebase } from '../../firebase';
+import { isLocalStage } from '../../local_stage';
+import { LocalPushService } from './local_push_service';
+import { silentStream, type PushService } from './push_service';
+
+/** Push on the web outside the local stage: there is no messaging platform, said once. */
+class UnavailablePushService implements PushService {
+  requestPermission = (): Promise<void> => ensureFirebase();
+  token = async () => null;
+  tokenRefreshes = silentStream;
+  orderUpdates = silentStream;
+  orderOpens = silentStream;
+  launchOrder = async () => null;
+}
+
+export function createPlatformPushService(): PushService {
+  return isLocalStage() ? new LocalPushService() : new UnavailablePushService();
+}
