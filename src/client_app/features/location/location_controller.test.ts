@@ -1,39 +1,12 @@
 import { createContainer } from '../../../zr_auth/container';
 import { override } from '../../../zr_core/providers_kit';
-import {
-  Located,
-  LocationDenied,
-  LocationServiceOff,
-  type DeviceLocation,
-} from './device_location';
+import { Located, LocationDenied, LocationServiceOff } from './device_location';
 import {
   locationProvider,
   locationSourceProvider,
   locationStateProvider,
 } from './location_providers';
-import type { LocationSource } from './location_source';
-
-/** A source whose readings the test answers one by one. */
-export function scriptedSource() {
-  const asks: boolean[] = [];
-  const waiting: ((location: DeviceLocation) => void)[] = [];
-  const opened: DeviceLocation[] = [];
-  const source: LocationSource = {
-    current: (ask) =>
-      new Promise((resolve) => {
-        asks.push(ask);
-        waiting.push(resolve);
-      }),
-    openSettings: async (state) => {
-      opened.push(state);
-    },
-  };
-  const answer = async (location: DeviceLocation) => {
-    waiting.shift()?.(location);
-    await new Promise((r) => setTimeout(r, 0));
-  };
-  return { source, asks, opened, answer, pending: () => waiting.length };
-}
+import { scriptedSource } from '../../../test_support/scripted_location_source';
 
 function setUp() {
   const scripted = scriptedSource();

@@ -1,48 +1,276 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Chip } from 'react-native-paper';
 
-import { zrAppBarProps } from '../../../../zr_design/components';
+import type { CuisineResponse } from '../../../../zr_api/models/cuisine_response';
+import type { MerchantSummaryResponse } from '../../../../zr_api/models/merchant_summary_response';
+import { sessionStateProvider } from '../../../../zr_auth/providers';
 import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrWordmark } from '../../../../zr_design/views/wordmark';
+import { ZrInlineMessage, ZrMessageTone } from '../../../../zr_design/views/inline_message';
+import {
+  dataOf,
+  usePullToRefresh,
+  useQueryValue,
+  type AsyncValue,
+} from '../../../../zr_shell/async_value';
+import { clockProvider } from '../../../../zr_shell/clock';
+import { ErrorRetry } from '../../../../zr_shell/error_retry';
+import { errorText } from '../../../../zr_shell/failure_text';
 import { useL10n } from '../../../l10n/app_localizations_scope';
 import { Routes } from '../../../router';
+import { CartBar } from '../../cart/presentation/cart_bar';
+import { isLocated } from '../../location/device_location';
+import { LocationBanner } from '../../location/location_banner';
+import { locationStateProvider } from '../../location/location_providers';
+import { refreshHome } from '../../restaurants/data/catalog_refresh';
+import { cuisinesProvider } from '../../restaurants/data/cuisines_provider';
+import { merchantsProvider } from '../../restaurants/data/merchants_provider';
+import { selectedCuisineProvider } from '../../restaurants/data/selected_cuisine_provider';
+import { HomeAppBar } from './home_app_bar';
+import { MerchantCard } from './merchant_card';
 
-/** / — for now its app bar only: the wordmark, the orders and the account. */
+/** The first piece of the full name split at single spaces, or the empty text. */
+export function firstNameOf(fullName: string | undefined): string {
+  return (fullName ?? '').split(' ')[0] ?? '';
+}
+
+/** / — the restaurants that deliver to the phone's position, filtered by cuisine. */
 export function HomeScreen() {
+  const session = useAtomValue(sessionStateProvider);
+  const router = useRouter();
+  const store = useStore();
+  const client = useQueryClient();
+  const location = useAtomValue(locationStateProvider);
+  const cuisines = useQueryValue(useAtomValue(cuisinesProvider));
+  const merchantsOptions = useAtomValue(merchantsProvider);
+  const merchants = useQueryValue(merchantsOptions);
+  const selected = useAtomValue(selectedCuisineProvider);
+  const select = useSetAtom(selectedCuisineProvider);
+  const clock = useAtomValue(clockProvider);
+  const refresh = useCallback(() => refreshHome(store), [store]);
+  const pull = usePullToRefresh(refresh);
+  // Read when the list is built: a new list (or a refresh) reads the clock again.
+  const now = useMemo(() => clock(), [clock, merchants]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  if (session.kind !== 'signedIn') return <View testID="home" />;
+  return (
+    <HomeView
+      firstName={firstNameOf(session.user.fullName)}
+      located={isLocated(location.value)}
+      cuisines={dataOf(cuisines) ?? []}
+      selectedCuisine={selected}
+      onSelectCuisine={select}
+      merchants={merchants}
+      now={now}
+      onRetry={() =>
+        void client.invalidateQueries({ queryKey: merchantsOptions.queryKey, exact: true })
+      }
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      onOpenMerchant={(slug) => router.push(Routes.merchant(slug))}
+      onOrders={() => router.push(Routes.orders)}
+      onAccount={() => router.push(Routes.account)}
+      banner={<LocationBanner />}
+      footer={<CartBar />}
+    />
+  );
+}
+
+export interface HomeViewProps {
+  readonly firstName: string;
+  /** The location state is Located (the heading and the empty text follow it). */
+  readonly located: boolean;
+  /** Empty while loading or failed: the chip row then takes no space. */
+  readonly cuisines: readonly CuisineResponse[];
+  readonly selectedCuisine: string | null;
+  readonly onSelectCuisine: (slug: string | null) => void;
+  readonly merchants: AsyncValue<readonly MerchantSummaryResponse[]>;
+  readonly now: Date;
+  readonly onRetry: () => void;
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+  readonly onOpenMerchant: (slug: string) => void;
+  readonly onOrders: () => void;
+  readonly onAccount: () => void;
+  readonly banner?: ReactElement | null;
+  readonly footer?: ReactElement | null;
+}
+
+export function HomeView(props: HomeViewProps) {
   const theme = useZrTheme();
   const l10n = useL10n();
-  const router = useRouter();
-  const bar = zrAppBarProps(theme);
+  const { merchants, now, onOpenMerchant } = props;
+  const items = merchants.status === 'data' ? merchants.data : [];
+  const header = (
+    <View>
+      <View style={styles.greeting}>
+        <Text
+          testID="home-greeting"
+          style={[theme.textTheme.headlineSmall, { color: theme.colors.onSurface }]}
+        >
+          {l10n.homeGreeting(props.firstName)}
+        </Text>
+        <Text
+          style={[
+            theme.textTheme.bodyMedium,
+            styles.gap4,
+            { color: theme.colors.onSurfaceVariant },
+          ]}
+        >
+          {l10n.homeQuestion}
+        </Text>
+      </View>
+      <CuisineFilter
+        cuisines={props.cuisines}
+        selected={props.selectedCuisine}
+        onSelect={props.onSelectCuisine}
+        allLabel={l10n.homeAllCuisines}
+      />
+      {props.banner ? <View style={styles.banner}>{props.banner}</View> : null}
+      <Text
+        testID="home-heading"
+        accessibilityRole="header"
+        style={[theme.textTheme.titleLarge, styles.heading, { color: theme.colors.onSurface }]}
+      >
+        {props.located ? l10n.homeDeliveringTitle : l10n.homeAllTitle}
+      </Text>
+    </View>
+  );
+  let placeholder: ReactElement;
+  if (merchants.status === 'loading') {
+    placeholder = (
+      <View style={styles.progress}>
+        <ActivityIndicator testID="merchants-loading" color={theme.colors.primary} />
+      </View>
+    );
+  } else if (merchants.status === 'failure') {
+    placeholder = (
+      <ErrorRetry
+        testID="merchants-failure"
+        message={errorText(merchants.failure)}
+        onRetry={props.onRetry}
+      />
+    );
+  } else {
+    placeholder = (
+      <ZrInlineMessage
+        testID="merchants-empty"
+        tone={ZrMessageTone.info}
+        message={
+          props.selectedCuisine === null && props.located
+            ? l10n.homeNoneDelivering
+            : l10n.homeNoneInCuisine
+        }
+      />
+    );
+  }
   return (
     <View testID="home" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <Appbar.Header {...bar.header}>
-        <View style={styles.title}>
-          <ZrWordmark size={22} />
-        </View>
-        <Appbar.Action
-          testID="home-orders"
-          icon="receipt-text-outline"
-          color={bar.actionColor}
-          accessibilityLabel={l10n.ordersTitle}
-          onPress={() => router.push(Routes.orders)}
-        />
-        <Appbar.Action
-          testID="home-account"
-          icon="account-circle-outline"
-          color={bar.actionColor}
-          accessibilityLabel={l10n.accountTitle}
-          onPress={() => router.push(Routes.account)}
-        />
-        <View style={styles.endGap} />
-      </Appbar.Header>
+      <HomeAppBar onOrders={props.onOrders} onAccount={props.onAccount} />
+      <FlatList
+        testID="home-list"
+        style={styles.list}
+        data={items}
+        keyExtractor={(merchant) => merchant.id}
+        renderItem={({ item }) => (
+          <View style={styles.side}>
+            <MerchantCard merchant={item} now={now} onPress={() => onOpenMerchant(item.slug)} />
+          </View>
+        )}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={header}
+        ListHeaderComponentStyle={styles.headerBottom}
+        ListEmptyComponent={<View style={styles.side}>{placeholder}</View>}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        initialNumToRender={6}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={props.refreshing}
+            onRefresh={props.onRefresh}
+            colors={[theme.colors.primary]}
+            progressBackgroundColor={theme.colors.surfaceContainerHigh}
+          />
+        }
+      />
+      {props.footer ?? null}
     </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function CuisineFilter({
+  cuisines,
+  selected,
+  onSelect,
+  allLabel,
+}: {
+  cuisines: readonly CuisineResponse[];
+  selected: string | null;
+  onSelect: (slug: string | null) => void;
+  allLabel: string;
+}) {
+  const theme = useZrTheme();
+  if (cuisines.length === 0) return null;
+  const chips: [string | null, string][] = [
+    [null, allLabel],
+    ...cuisines.map((c): [string, string] => [c.slug, c.name]),
+  ];
+  return (
+    <ScrollView
+      testID="cuisine-filter"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chips}
+    >
+      {chips.map(([slug, label]) => {
+        const isSelected = slug === selected;
+        return (
+          <Chip
+            key={slug ?? ''}
+            testID={`cuisine-chip-${slug ?? 'all'}`}
+            mode="outlined"
+            selected={isSelected}
+            showSelectedCheck={false}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: isSelected, checked: isSelected }}
+            onPress={() => onSelect(slug)}
+            style={[
+              styles.chip,
+              isSelected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+            ]}
+            textStyle={theme.fonts.labelLarge}
+          >
+            {label}
+          </Chip>
+        );
+      })}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // The bar has an inset of 4 of its own: the wordmark starts 24 from the edge.
-  title: { flex: 1, paddingLeft: 20 },
-  endGap: { width: 8 },
+  list: { flex: 1 },
+  content: { paddingBottom: 32, flexGrow: 1 },
+  greeting: { paddingHorizontal: 24, paddingTop: 8 },
+  gap4: { marginTop: 4 },
+  chipRow: { flexGrow: 0, marginTop: 16 },
+  chips: { height: 48, alignItems: 'center', paddingHorizontal: 24, gap: 8 },
+  chip: { height: 32 },
+  banner: { paddingHorizontal: 24, marginTop: 16 },
+  heading: { paddingHorizontal: 24, marginTop: 24 },
+  // The list's own insets: 8 above the first card, 24 at the sides.
+  headerBottom: { marginBottom: 8 },
+  side: { paddingHorizontal: 24 },
+  separator: { height: 12 },
+  progress: { paddingVertical: 32, alignItems: 'center' },
 });

@@ -1,0 +1,127 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import type { MerchantSummaryResponse } from '../../../../zr_api/models/merchant_summary_response';
+import { formatGnf } from '../../../../zr_design/formatting';
+import { zrRatingStarColor } from '../../../../zr_design/rating_star';
+import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
+import { useL10n } from '../../../l10n/app_localizations_scope';
+import {
+  formatDistance,
+  formatRating,
+  summaryOpeningText,
+} from '../../restaurants/presentation/catalog_texts';
+import { MerchantAvatar } from '../../restaurants/presentation/merchant_avatar';
+import { OpeningStatus } from '../../restaurants/presentation/opening_status';
+
+/** An icon and a small muted text, as wide as they need. */
+export function Fact({
+  icon,
+  text,
+  iconColor,
+}: {
+  icon: string;
+  text: string;
+  iconColor?: string;
+}) {
+  const theme = useZrTheme();
+  return (
+    <View style={styles.fact}>
+      <ZrDecorativeIcon
+        source={icon}
+        size={16}
+        color={iconColor ?? theme.colors.onSurfaceVariant}
+      />
+      <Text style={theme.textTheme.bodySmall}>{text}</Text>
+    </View>
+  );
+}
+
+/** "Nouveau" is shown for a merchant without ratings, whatever its average says. */
+export function Rating({ merchant }: { merchant: MerchantSummaryResponse }) {
+  const l10n = useL10n();
+  if (merchant.ratingCount === 0) return <Fact icon="star-outline" text={l10n.ratingNew} />;
+  return (
+    <Fact
+      icon="star"
+      iconColor={zrRatingStarColor}
+      text={`${formatRating(merchant.ratingAvg)} (${merchant.ratingCount})`}
+    />
+  );
+}
+
+export interface MerchantCardProps {
+  readonly merchant: MerchantSummaryResponse;
+  readonly now: Date;
+  readonly onPress: () => void;
+}
+
+/** One merchant of the home list; the whole card opens its menu. No image is loaded. */
+export function MerchantCard({ merchant, now, onPress }: MerchantCardProps) {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <Card
+      testID={`merchant-card-${merchant.slug}`}
+      mode="contained"
+      onPress={onPress}
+      style={{ backgroundColor: theme.colors.surfaceContainerLow }}
+    >
+      <View style={styles.row}>
+        <MerchantAvatar name={merchant.name} size={56} />
+        <View style={styles.column}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[theme.textTheme.titleMedium, { color: theme.colors.onSurface }]}
+          >
+            {merchant.name}
+          </Text>
+          {merchant.cuisines.length > 0 ? (
+            <Text style={[theme.textTheme.bodySmall, muted, styles.gap4]}>
+              {merchant.cuisines.map((cuisine) => cuisine.name).join(' \u00B7 ')}
+            </Text>
+          ) : null}
+          <View style={[styles.facts, styles.gap8]}>
+            <Rating merchant={merchant} />
+            <Fact icon="clock-outline" text={l10n.prepTime(merchant.avgPrepTimeMin)} />
+            {merchant.distanceM !== undefined ? (
+              <Fact
+                icon="navigation-variant-outline"
+                text={formatDistance(l10n, merchant.distanceM)}
+              />
+            ) : null}
+            {merchant.minOrderAmount > 0 ? (
+              <Text style={theme.textTheme.bodySmall}>
+                {l10n.minOrder(formatGnf(merchant.minOrderAmount))}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.gap8}>
+            <OpeningStatus
+              isOpen={merchant.isOpen}
+              text={summaryOpeningText(l10n, merchant, now)}
+            />
+          </View>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, gap: 12 },
+  column: { flex: 1, alignItems: 'flex-start' },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+  },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,24 @@
+import type { DeviceLocation } from '../client_app/features/location/device_location';
+import type { LocationSource } from '../client_app/features/location/location_source';
+
+/** A source whose readings the test answers one by one. */
+export function scriptedSource() {
+  const asks: boolean[] = [];
+  const waiting: ((location: DeviceLocation) => void)[] = [];
+  const opened: DeviceLocation[] = [];
+  const source: LocationSource = {
+    current: (ask) =>
+      new Promise((resolve) => {
+        asks.push(ask);
+        waiting.push(resolve);
+      }),
+    openSettings: async (state) => {
+      opened.push(state);
+    },
+  };
+  const answer = async (location: DeviceLocation) => {
+    waiting.shift()?.(location);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { source, asks, opened, answer, pending: () => waiting.length };
+}
