@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { zrDarkTheme, zrLightTheme } from '../zr_design/theme';
 import { useZrFocusRing } from '../zr_design/focus_ring';
 import { useZrFonts } from '../zr_design/fonts';
+import { quietWebAnimationNotice } from '../zr_design/native_driver';
 import { GuardedStack } from './guarded_stack';
 import { AppLocalizationsProvider, useL10n } from './l10n/app_localizations_scope';
 import { navigationThemeOf } from './navigation_theme';
@@ -17,6 +18,7 @@ import { clampTextScale, maxTextScale } from './text_scale_clamp';
 import { useThemeTransition } from './theme_transition';
 
 clampTextScale(maxTextScale);
+quietWebAnimationNotice();
 
 /**
  * The root view: themes following the system, French texts, the fonts, the status bar, and the
