@@ -2,6 +2,8 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { KnownSecrets, describeLeaks, findSecretLeaks } from '../src/test_support/console_secrets';
+
 export { expect };
 
 const screenshotDir = path.join(__dirname, 'screenshots');
@@ -21,6 +23,8 @@ interface Fixtures {
   /** Saves a named screenshot of the page now, beside the one taken at the end of each test. */
   shot: (name: string) => Promise<void>;
   backend: Backend;
+  /** Fails the test when the browser's or the backend's console gave a secret away. */
+  consoleSecrets: void;
 }
 
 /**
@@ -33,6 +37,45 @@ export const test = base.extend<Fixtures>({
     await backend.reset();
     await use(backend);
   },
+  consoleSecrets: [
+    async ({ context, backend }, use) => {
+      const lines: string[] = [];
+      const known = new KnownSecrets();
+      const reading: Promise<void>[] = [];
+      context.on('console', (message) => lines.push(message.text()));
+      context.on('weberror', (error) => lines.push(String(error.error())));
+      context.on('request', (request) => {
+        const body = jsonOf(request.postData());
+        if (request.url().endsWith('/v1/auth/otp/request')) known.add('phone number', body?.phone);
+        if (request.url().endsWith('/v1/auth/otp/verify')) known.add('SMS code', body?.code);
+        if (request.url().endsWith('/v1/auth/refresh')) {
+          known.add('refresh token', body?.refreshToken);
+        }
+      });
+      context.on('response', (response) => {
+        if (!/\/v1\/auth\/(otp\/verify|refresh)$/.test(response.url())) return;
+        reading.push(
+          response.text().then(
+            (text) => {
+              const body = jsonOf(text);
+              known.add('access token', body?.accessToken);
+              known.add('refresh token', body?.refreshToken);
+              const user = body?.user as Record<string, unknown> | undefined;
+              known.add('phone number', user?.phone);
+            },
+            () => undefined,
+          ),
+        );
+      });
+      await use();
+      await Promise.all(reading);
+      const browserLeaks = findSecretLeaks(lines, known);
+      expect(browserLeaks, describeLeaks(browserLeaks, 'The browser console')).toEqual([]);
+      const serverLeaks = findSecretLeaks(await backend.consoleLines(), known);
+      expect(serverLeaks, describeLeaks(serverLeaks, 'The backend console')).toEqual([]);
+    },
+    { auto: true },
+  ],
   shot: async ({ page }, use, testInfo) => {
     mkdirSync(screenshotDir, { recursive: true });
     const prefix = slug(testInfo.titlePath.slice(1));
@@ -49,6 +92,18 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+function jsonOf(text: string | null): Record<string, unknown> | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The local backend's control routes. */
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}
@@ -56,6 +111,13 @@ export class Backend {
   async reset(): Promise<void> {
     const response = await this.request.post('/__dev/reset', { data: {} });
     expect(response.ok()).toBeTruthy();
+  }
+
+  /** What the backend printed since its last reset. */
+  async consoleLines(): Promise<string[]> {
+    const response = await this.request.get('/__dev/console');
+    expect(response.ok()).toBeTruthy();
+    return ((await response.json()) as { lines: string[] }).lines;
   }
 
   /** The last code sent to a nine-digit national number. */

@@ -126,7 +126,10 @@ const injectedHtml = (status: number) => `<!doctype html>
  */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const state = new ServerState(options);
-  const log = options.log ?? (() => undefined);
+  const log = (line: string) => {
+    state.consoleLines.push(line);
+    options.log?.(line);
+  };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,

@@ -6,6 +6,7 @@ import { OtpStore } from './domain/otp';
 import { SessionStore } from './domain/sessions';
 import { SignInLimiter } from './domain/sign_in_limits';
 import { UserStore } from './domain/users';
+import { ConsoleLines } from './http/console_lines';
 import { FaultInjector } from './http/faults';
 import { defaultSettings, type RuntimeSettings, type ServerOptions } from './settings';
 
@@ -19,6 +20,7 @@ export class ServerState {
   readonly signInLimiter: SignInLimiter;
   readonly orders = new OrderBook();
   readonly faults = new FaultInjector();
+  readonly consoleLines = new ConsoleLines();
   readonly refreshTokenTtlS: number;
   settings: RuntimeSettings;
   private readonly initialSettings: RuntimeSettings;
@@ -50,5 +52,6 @@ export class ServerState {
     this.signInLimiter.clear();
     this.orders.clear();
     this.faults.clear();
+    this.consoleLines.clear();
   }
 }
