@@ -12,6 +12,7 @@ import type { RuntimeSettings } from '../settings';
 import { orderWire } from '../wire';
 import type { RouteContext } from './context';
 import { registerDevCatalogRoutes } from './dev_catalog_routes';
+import { registerDevConsoleRoutes } from './dev_console_routes';
 import { registerDevCrashRoutes } from './dev_crash_routes';
 import { registerDevPricingRoutes } from './dev_pricing_routes';
 import { registerDevPushRoutes } from './dev_push_routes';
@@ -84,6 +85,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: RouteContext): void
   const { state } = ctx;
   registerDevPushRoutes(app, ctx);
   registerDevCrashRoutes(app, ctx);
+  registerDevConsoleRoutes(app, ctx);
   registerDevCatalogRoutes(app, ctx);
   registerDevPricingRoutes(app, ctx);
   app.get('/__dev/otp/:phone', async (request) => {
