@@ -17,6 +17,7 @@ function Harness(props: Partial<ZrPhoneFieldProps> & { initial?: string }) {
       }}
       errorMessage={props.errorMessage}
       onSubmitted={props.onSubmitted}
+      accessibilityLabel={props.accessibilityLabel}
     />
   );
 }
@@ -83,5 +84,30 @@ describe('ZrPhoneField', () => {
     renderThemed(<Harness initial="620 12 34 56" onSubmitted={onSubmitted} />);
     fireEvent(field(), 'submitEditing');
     expect(onSubmitted).toHaveBeenCalledWith('620 12 34 56');
+  });
+
+  it('is named for screen readers by the text given, not only by its hint', () => {
+    renderThemed(<Harness accessibilityLabel="Votre numéro de téléphone" />);
+    expect(screen.getByLabelText('Votre numéro de téléphone')).toBe(field());
+  });
+
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 56 } },
+  });
+  const widest = () => screen.getByText('000 00 00 00', { includeHiddenElements: true });
+
+  it.each([
+    // 342 wide: 342 − 73 (prefix) − 16 − 2 leaves room for a 129-wide number.
+    ['keeps its font where the widest number fits', 342, 18],
+    // 212 wide (a 260 screen): 121 of room for 129, so 18 × 121 / 129.
+    ['makes its font smaller where it does not', 212, 16.8],
+  ])('%s', (_, width, fontSize) => {
+    renderThemed(<Harness initial="620 12 34 56" />);
+    fireEvent(screen.getByText('+224', { includeHiddenElements: true }).parent!.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 73, height: 56 } },
+    });
+    fireEvent(widest(), 'layout', layout(129));
+    fireEvent(screen.getByTestId('phone-box'), 'layout', layout(width));
+    expect(field()).toHaveStyle({ fontSize });
   });
 });

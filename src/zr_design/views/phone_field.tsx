@@ -63,6 +63,8 @@ export function ZrPhoneField({
       importantForAutofill="yes"
       onSubmitEditing={onSubmitted ? () => onSubmitted(value) : undefined}
       prefix="+224"
+      // The widest number there is, in the digits' own font.
+      fit={{ sample: '000 00 00 00', font: theme.textTheme.titleMedium }}
       style={{ fontSize: inputFont.fontSize }}
       contentStyle={{ fontFamily: inputFont.fontFamily }}
     />

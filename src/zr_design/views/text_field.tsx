@@ -30,6 +30,11 @@ export interface ZrTextFieldProps extends Omit<PaperTextInputProps, 'mode' | 'er
   /** A fixed text before the input (e.g. "+224"), always shown, drawn in `prefixStyle`. */
   readonly prefix?: string;
   readonly prefixStyle?: StyleProp<TextStyle>;
+  /**
+   * The longest text the field takes, drawn in `font`: on a field too narrow for it, the input's
+   * font is made smaller so that all of it stays in view instead of scrolling.
+   */
+  readonly fit?: { readonly sample: string; readonly font: TextStyle };
 }
 
 /**
@@ -47,6 +52,7 @@ export function ZrTextField({
   prefix,
   prefixStyle,
   disabled = false,
+  fit,
   ...rest
 }: ZrTextFieldProps) {
   const theme = useZrTheme();
@@ -62,11 +68,33 @@ export function ZrTextField({
   const error = errorText != null && errorText !== '';
   // The toolkit's affixes disappear while an unlabelled field is empty, so the prefix is laid
   // over the field and the input starts after it.
-  const inputStart = prefix === undefined ? undefined : { paddingLeft: Math.max(prefixBox, 16) };
+  const startPadding = prefix === undefined ? 16 : Math.max(prefixBox, 16);
+  const inputStart = prefix === undefined ? undefined : { paddingLeft: startPadding };
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [sampleWidth, setSampleWidth] = useState(0);
+  const baseFontSize =
+    StyleSheet.flatten(style)?.fontSize ?? (theme.fonts.bodyLarge.fontSize as number);
+  // 2 of air for the caret after the last character.
+  const room = fieldWidth - startPadding - 16 - 2;
+  const scale = fit && fieldWidth > 0 && sampleWidth > room ? room / sampleWidth : 1;
 
   return (
     <View>
-      <View>
+      <View
+        testID={rest.testID === undefined ? undefined : `${rest.testID}-box`}
+        onLayout={fit ? (event) => setFieldWidth(event.nativeEvent.layout.width) : undefined}
+      >
+        {fit ? (
+          <View pointerEvents="none" aria-hidden style={styles.sampleBox}>
+            <Text
+              importantForAccessibility="no"
+              style={[fit.font, styles.sample]}
+              onLayout={(event) => setSampleWidth(event.nativeEvent.layout.width)}
+            >
+              {fit.sample}
+            </Text>
+          </View>
+        ) : null}
         <TextInput
           // Enter submits and leaves the focus (and a phone's keyboard) where it is: a value
           // that fails its check is corrected in place.
@@ -98,6 +126,7 @@ export function ZrTextField({
               height: zrFieldHeight,
             },
             style,
+            scale < 1 && { fontSize: Math.floor(baseFontSize * scale * 10) / 10 },
           ]}
           contentStyle={[
             styles.content,
@@ -175,4 +204,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   errorText: { paddingTop: 4, paddingHorizontal: 16 },
+  // Measured at its natural width, wider than any field, and never seen.
+  sampleBox: { position: 'absolute', top: 0, left: 0, width: 1000, opacity: 0 },
+  sample: { alignSelf: 'flex-start' },
 });

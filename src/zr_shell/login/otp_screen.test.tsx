@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, TextInput } from 'react-native';
 
-import { FixedClock, challenge, user } from '../../test_support/fake_login_repository';
+import {
+  FixedClock,
+  challenge,
+  user,
+  type Deferred,
+} from '../../test_support/fake_login_repository';
+import type { OtpChallengeResponse } from '../../zr_api/models/otp_challenge_response';
 import { renderScreen } from '../../test_support/render_screen';
 import { ApiFailure, networkFailure } from '../../zr_core/failure';
 import { override } from '../../zr_core/providers_kit';
@@ -43,6 +49,8 @@ function tick(clock: FixedClock, ms = 1000) {
     jest.advanceTimersByTime(ms);
   });
 }
+
+type Reply = Deferred<OtpChallengeResponse>;
 
 const otpInvalid = new ApiFailure({
   status: 400,
@@ -158,5 +166,32 @@ describe('OtpScreen', () => {
     const { controller } = await setUp();
     act(() => void controller.changeNumber());
     expect(screen.queryByText('Entrez le code reçu')).toBeNull();
+  });
+
+  describe('after a resend', () => {
+    const { focus } = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype;
+    beforeEach(() => focus.mockClear());
+
+    it.each([
+      ['a new code was sent', (reply: Reply) => reply.resolve(challenge({ resendInS: 60 }))],
+      ['the resend was refused', (reply: Reply) => reply.reject(networkFailure)],
+    ])('gives the code field the focus once %s', async (_, answer) => {
+      const { repository, clock } = await setUp({ resendInS: 1 });
+      tick(clock);
+      fireEvent.press(screen.getByRole('button', { name: 'Renvoyer le code' }));
+      await act(async () => answer(repository.lastRequest().reply));
+      expect(focus).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(20));
+      expect(focus).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('keeps one slot height for the countdown and the button that follows it', async () => {
+    const { clock } = await setUp({ resendInS: 1 });
+    expect(screen.getByTestId('otp-resend-slot')).toHaveStyle({ minHeight: 48 });
+    expect(countdown()).toBeTruthy();
+    tick(clock);
+    expect(screen.getByTestId('otp-resend-slot')).toHaveStyle({ minHeight: 48 });
+    expect(screen.getByRole('button', { name: 'Renvoyer le code' })).toBeTruthy();
   });
 });

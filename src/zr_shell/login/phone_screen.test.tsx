@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { challenge } from '../../test_support/fake_login_repository';
 import { renderScreen } from '../../test_support/render_screen';
@@ -106,5 +107,23 @@ describe('PhoneScreen', () => {
       overrides: [override(loginControllerProvider, controller)],
     });
     expect(field()).toHaveProp('value', '620 12 34 56');
+  });
+
+  it.each([
+    ['the button', () => fireEvent.press(button())],
+    ['the keyboard', () => fireEvent(field(), 'submitEditing')],
+  ])('keeps the focus in the field when %s submits a wrong number', (_, send) => {
+    const { focus } = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype;
+    focus.mockClear();
+    setUp();
+    type('720123456');
+    send();
+    expect(screen.getByText(formatError)).toBeTruthy();
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the field by the screen’s title', () => {
+    setUp();
+    expect(screen.getByLabelText('Votre numéro de téléphone')).toBe(field());
   });
 });

@@ -22,6 +22,20 @@ describe('AccountView', () => {
     expect(screen.getByTestId('developer-credit')).toBeTruthy();
   });
 
+  it('lets a long name take two lines, and names the sign-out by its text alone', () => {
+    const long = user({ ...fanta, fullName: 'Mamadou Alpha Oumar Bah Diallo Camara Soumah' });
+    renderScreen(<AccountView user={long} onBack={jest.fn()} onSignOut={jest.fn()} />);
+    expect(screen.getByText('Mamadou Alpha Oumar Bah Diallo Camara Soumah')).toHaveProp(
+      'numberOfLines',
+      2,
+    );
+    expect(screen.getByRole('button', { name: 'Se déconnecter' })).toHaveProp(
+      'accessibilityLabel',
+      'Se déconnecter',
+    );
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+  });
+
   it('signs out at the first tap, without asking', () => {
     const onSignOut = jest.fn();
     renderScreen(<AccountView user={fanta} onSignOut={onSignOut} />);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { Deferred, user } from '../../../../test_support/fake_login_repository';
 import { renderScreen } from '../../../../test_support/render_screen';
@@ -127,5 +128,36 @@ describe('CompleteProfileView', () => {
     fireEvent.press(button());
     expect(saves).toHaveLength(2);
     expect(screen.queryByTestId('profile-failure')).toBeNull();
+  });
+});
+
+describe('the name field after a refused name', () => {
+  const { focus } = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype;
+  beforeEach(() => focus.mockClear());
+
+  it.each([
+    ['the button', () => fireEvent.press(button())],
+    ['the keyboard', () => fireEvent(field(), 'submitEditing')],
+  ])('keeps the focus when %s submits too short a name', (_, send) => {
+    setUp();
+    fireEvent.changeText(field(), 'A');
+    send();
+    expect(screen.getByText(tooShort)).toBeTruthy();
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('has the focus again after the backend refused the name', async () => {
+    const { lastSave } = setUp();
+    submit('Fanta Camara');
+    const refusal = new ApiFailure({
+      status: 422,
+      code: 'VALIDATION_FAILED',
+      title: 'Invalide',
+      fieldErrors: new Map([['fullName', ['Nom refusé.']]]),
+    });
+    await act(async () => lastSave().reply.reject(refusal));
+    expect(screen.getByText('Nom refusé.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(20));
+    expect(focus).toHaveBeenCalled();
   });
 });
