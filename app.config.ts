@@ -4,6 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 // and compiled into it through `extra`. Nothing reads them from a file at run time.
 const stage = process.env.ZR_STAGE ?? 'production';
 const apiUrl = process.env.ZR_API_URL ?? 'https://api.zeltoru.com/';
+// The Android build number; the web build, which has no installed package, carries it in `extra`.
+const versionCode = 1;
 
 const config: ExpoConfig = {
   name: 'ZELTO RU',
@@ -14,7 +16,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.zeltoru.client',
-    versionCode: 1,
+    versionCode,
   },
   web: {
     bundler: 'metro',
@@ -31,6 +33,7 @@ const config: ExpoConfig = {
   extra: {
     zrStage: stage,
     zrApiUrl: apiUrl,
+    zrVersionCode: versionCode,
   },
 };
 
