@@ -10,6 +10,7 @@ import { zrDarkTheme, zrLightTheme } from '../zr_design/theme';
 import { useZrFocusRing } from '../zr_design/focus_ring';
 import { useZrFonts } from '../zr_design/fonts';
 import { quietWebAnimationNotice } from '../zr_design/native_driver';
+import { orderPushProvider } from './features/push/push_providers';
 import { GuardedStack } from './guarded_stack';
 import { AppLocalizationsProvider, useL10n } from './l10n/app_localizations_scope';
 import { navigationThemeOf } from './navigation_theme';
@@ -25,7 +26,8 @@ quietWebAnimationNotice();
  * guarded stack of pages.
  */
 export function ZeltoRuClientApp() {
-  // Push handling will be watched here, so that it lives as long as the app.
+  // Watched, so that push handling follows the session for as long as the app runs.
+  useAtomValue(orderPushProvider);
   const router = useAtomValue(routerProvider);
   const theme = useThemeTransition(useColorScheme() === 'dark' ? darkTheme : lightTheme);
   const fontsReady = useZrFonts();
