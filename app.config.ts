@@ -17,6 +17,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.zeltoru.client',
     versionCode,
+    // The Firebase project's file is handed out with the build settings, never committed.
+    googleServicesFile: process.env.ZR_GOOGLE_SERVICES_FILE ?? './google-services.json',
   },
   web: {
     bundler: 'metro',
@@ -29,6 +31,9 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     'expo-screen-orientation',
+    // Firebase (crash reports, push) on Android; the web build carries none of it.
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
   ],
   extra: {
     zrStage: stage,
