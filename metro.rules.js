@@ -15,12 +15,32 @@ function isZodLocaleIndex(originModulePath, moduleName) {
   );
 }
 
+/**
+ * The toolkit's icons come from @expo/vector-icons' MaterialCommunityIcons, the whole set: a
+ * 181 KB glyph map in the script and a 1.3 MB font. The app's own subset (icons.ts) stands in
+ * for it everywhere.
+ */
+const iconSetFile = path.join(
+  path.dirname(require.resolve('./metro.rules')),
+  'src/zr_design/icon_set.ts',
+);
+
+function isFullIconSet(moduleName) {
+  // The toolkit tries three packages in turn; the bundle would hold each one it finds.
+  return (
+    /^(@expo\/vector-icons|react-native-vector-icons)\/(build\/)?MaterialCommunityIcons(\.js)?$/.test(
+      moduleName,
+    ) || moduleName === '@react-native-vector-icons/material-design-icons'
+  );
+}
+
 /** A resolver that applies the rules, then asks `fallback` (Metro's own, by default). */
 function withBundleRules(fallback) {
   return (context, moduleName, platform) => {
     if (isZodLocaleIndex(context.originModulePath, moduleName)) return { type: 'empty' };
+    if (isFullIconSet(moduleName)) return { type: 'sourceFile', filePath: iconSetFile };
     return (fallback ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
 
-module.exports = { isZodLocaleIndex, withBundleRules };
+module.exports = { iconSetFile, isFullIconSet, isZodLocaleIndex, withBundleRules };

@@ -1,7 +1,26 @@
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
+import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
+import { Montserrat_900Black_Italic } from '@expo-google-fonts/montserrat/900Black_Italic';
 import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 
-import { zrFontMap } from './typography';
+/**
+ * The package's TTF files by family name (the names of `montserratFace`), as `useFonts` takes
+ * them. Android only: the web build declares its WOFF2 subsets in index.html (fonts.web.tsx).
+ */
+export const zrFontMap: Readonly<Record<string, number>> = {
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  Montserrat_700Bold,
+  Montserrat_800ExtraBold,
+  Montserrat_900Black,
+  Montserrat_900Black_Italic,
+};
 
 /**
  * Loads the kit's faces. True once they are ready, and also when loading failed: the app is

@@ -1,10 +1,3 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
-import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
-import { Montserrat_900Black_Italic } from '@expo-google-fonts/montserrat/900Black_Italic';
 import type { ColorValue, TextStyle } from 'react-native';
 
 /** The kit's one family, in the weights it draws. */
@@ -21,17 +14,6 @@ const uprightFaces: Readonly<Record<ZrFontWeight, string>> = {
 
 const italicFaces: Readonly<Partial<Record<ZrFontWeight, string>>> = {
   900: 'Montserrat_900Black_Italic',
-};
-
-/** Font files by family name, as `useFonts` / `Font.loadAsync` take them. */
-export const zrFontMap: Readonly<Record<string, number>> = {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  Montserrat_800ExtraBold,
-  Montserrat_900Black,
-  Montserrat_900Black_Italic,
 };
 
 /**

@@ -1,0 +1,142 @@
+// Writes the web build's Montserrat: Latin subsets as WOFF2 from the installed font package,
+// named by their content's hash, the page that declares and preloads them (public/index.html),
+// and src/zr_design/web_fonts.generated.ts. Android keeps the package's own TTF files.
+// node --import tsx scripts/design/make_web_fonts.ts
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+type SubsetFont = (
+  font: Buffer,
+  text: string,
+  options: { targetFormat: 'woff2' },
+) => Promise<Buffer>;
+
+const repo = resolve(__dirname, '../..');
+const fontsDir = join(repo, 'public/fonts');
+const fontPackage = join(repo, 'node_modules/@expo-google-fonts/montserrat');
+export const catalogueFile = join(repo, 'src/client_app/l10n/app_localizations_fr.ts');
+export const generatedModule = join(repo, 'src/zr_design/web_fonts.generated.ts');
+
+/** The faces of the kit (typography.ts), by family name, and whether the first screen draws it. */
+export const webFaces: readonly { family: string; folder: string; preload: boolean }[] = [
+  { family: 'Montserrat_400Regular', folder: '400Regular', preload: true },
+  { family: 'Montserrat_500Medium', folder: '500Medium', preload: true },
+  { family: 'Montserrat_600SemiBold', folder: '600SemiBold', preload: true },
+  { family: 'Montserrat_700Bold', folder: '700Bold', preload: true },
+  { family: 'Montserrat_800ExtraBold', folder: '800ExtraBold', preload: false },
+  { family: 'Montserrat_900Black', folder: '900Black', preload: false },
+  { family: 'Montserrat_900Black_Italic', folder: '900Black_Italic', preload: true },
+];
+
+/** `\uXXXX` and `\u{…}` escapes of a source file, read as the characters they stand for. */
+export function unescapeSource(source: string): string {
+  return source
+    .replace(/\\u\{([0-9a-fA-F]+)\}/g, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
+    .replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
+
+/**
+ * Latin: ASCII, Latin-1 and the few letters French adds (Œ œ Ÿ), the punctuation and signs of
+ * French typography and of our formats, and whatever else the French texts hold.
+ * Other scripts fall back to the system font.
+ */
+export function webFontCharacters(): string {
+  const base =
+    range(0x20, 0x7e) +
+    range(0xa0, 0xff) +
+    '\u0152\u0153\u0160\u0161\u0178\u017d\u017e\u0192\u02c6\u02c7\u02d8\u02d9\u02da\u02db\u02dc\u02dd' +
+    range(0x2010, 0x2027) +
+    '\u202f\u2030\u2032\u2033\u2039\u203a\u2044\u20ac\u2122\u2212\u2215';
+  const texts = unescapeSource(readFileSync(catalogueFile, 'utf8')).replace(/[\n\r\t]/g, '');
+  return [...new Set(base + texts)].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!).join('');
+}
+
+const unicodeRange = (characters: string): string => {
+  const points = [...characters].map((c) => c.codePointAt(0)!);
+  const spans: string[] = [];
+  for (let i = 0; i < points.length;) {
+    let j = i;
+    while (j + 1 < points.length && points[j + 1] === points[j]! + 1) j += 1;
+    const hex = (p: number) => p.toString(16).toUpperCase();
+    spans.push(i === j ? `U+${hex(points[i]!)}` : `U+${hex(points[i]!)}-${hex(points[j]!)}`);
+    i = j + 1;
+  }
+  return spans.join(', ');
+};
+
+function pageOf(
+  files: readonly { family: string; url: string; preload: boolean }[],
+  characters: string,
+) {
+  const template = readFileSync(join(__dirname, 'index.template.html'), 'utf8');
+  const preloads = files
+    .filter((f) => f.preload)
+    .map(
+      (f) => `    <link rel="preload" href="${f.url}" as="font" type="font/woff2" crossorigin />`,
+    )
+    .join('\n');
+  // swap: text shows at once in the fallback font and takes Montserrat when it arrives.
+  const faces = files
+    .map(
+      (f) =>
+        `      @font-face {\n        font-family: '${f.family}';\n        src: url('${f.url}') format('woff2');\n` +
+        `        font-display: swap;\n        unicode-range: ${unicodeRange(characters)};\n      }`,
+    )
+    .join('\n');
+  return template.replace('    <!-- preloads -->', preloads).replace('      /* faces */', faces);
+}
+
+async function main(): Promise<void> {
+  // Loaded here only: the tests import this module's lists, not the subsetter.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const subsetFont = require('subset-font') as SubsetFont;
+  const { format, resolveConfig } = await import('prettier');
+  const characters = webFontCharacters();
+  rmSync(fontsDir, { recursive: true, force: true });
+  mkdirSync(fontsDir, { recursive: true });
+  const files: { family: string; url: string; preload: boolean }[] = [];
+  for (const face of webFaces) {
+    const ttf = readFileSync(join(fontPackage, face.folder, `${face.family}.ttf`));
+    const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
+    const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 12);
+    const name = `${face.family}.${hash}.woff2`;
+    writeFileSync(join(fontsDir, name), woff2);
+    files.push({ family: face.family, url: `/fonts/${name}`, preload: face.preload });
+    console.log(`${name}: ${ttf.length} → ${woff2.length} bytes`);
+  }
+  writeFileSync(join(repo, 'public/index.html'), pageOf(files, characters));
+  const escaped = [...characters]
+    .map((c) =>
+      c === "'" || c === '\\' || c.codePointAt(0)! > 0x7e
+        ? `\\u{${c.codePointAt(0)!.toString(16)}}`
+        : c,
+    )
+    .join('');
+  const entries = files.map((f) => `  ${f.family}: '${f.url}',`).join('\n');
+  const source = [
+    '// Made by scripts/design/make_web_fonts.ts; do not edit by hand.',
+    '',
+    '/** The characters the web subsets of Montserrat draw; others fall back to the system font. */',
+    `export const webFontCharacters =\n  '${escaped}';`,
+    '',
+    '/** Each face of the kit on the web: its WOFF2 subset, declared and preloaded by index.html. */',
+    `export const webFontFiles: Readonly<Record<string, string>> = {\n${entries}\n};`,
+    '',
+    `export const webFontPreloads: readonly string[] = ${JSON.stringify(files.filter((f) => f.preload).map((f) => f.family))};`,
+    '',
+  ].join('\n');
+  const options = (await resolveConfig(generatedModule)) ?? {};
+  writeFileSync(generatedModule, await format(source, { ...options, filepath: generatedModule }));
+  console.log(`${readdirSync(fontsDir).length} faces, ${characters.length} characters`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
