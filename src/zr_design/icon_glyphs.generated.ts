@@ -1,0 +1,39 @@
+// Made by scripts/design/make_icon_font.ts from icons.ts; do not edit by hand.
+
+/** Code point of each icon of `zrIconNames` in assets/fonts/zr_icons.ttf. */
+export const zrIconGlyphs: Readonly<Record<string, number>> = {
+  'account-circle-outline': 985941,
+  'account-outline': 983059,
+  'alert-circle-outline': 984534,
+  'arrow-left': 983117,
+  bicycle: 987292,
+  car: 983307,
+  'cash-multiple': 983318,
+  'cellphone-arrow-down': 985557,
+  'checkbox-blank-outline': 983345,
+  'checkbox-marked': 983346,
+  'chevron-down': 983360,
+  'chevron-up': 983363,
+  'clock-outline': 983376,
+  'delete-outline': 985575,
+  'information-outline': 983805,
+  logout: 983875,
+  'map-marker-off-outline': 987901,
+  'map-marker-outline': 985049,
+  minus: 983924,
+  motorbike: 983932,
+  'navigation-variant-outline': 989425,
+  phone: 984050,
+  plus: 984085,
+  'radiobox-blank': 984125,
+  'radiobox-marked': 984126,
+  'receipt-text-outline': 989660,
+  refresh: 984144,
+  shopping: 984218,
+  star: 984270,
+  'star-outline': 984274,
+  walk: 984451,
+};
+
+/** SHA-256 of assets/fonts/zr_icons.ttf as this map was made with it. */
+export const zrIconFontSha256 = '048d2800b9b91c28a2f47918df1539c5e58e11ee756f0b25a0be0e0c49cf07ae';
