@@ -563,7 +563,7 @@ const buffet: readonly CategoryDef[] = [
       const n = ci * dishStyles.length + pi;
       return {
         name: `${dish} ${style}`,
-        ...(n % 3 === 0 ? { description: `${dish} préparé ${style}, servi chaud.` } : {}),
+        ...(n % 3 === 0 ? { description: `Recette ${style}, servie chaude.` } : {}),
         price: 10000 + ((n * 1500) % 60000),
         ...(n % 11 === 0 ? { compareAt: 15000 + ((n * 1500) % 60000) } : {}),
         ...(n % 7 === 6 ? { soldOut: true } : {}),

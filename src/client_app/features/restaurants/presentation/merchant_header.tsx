@@ -103,7 +103,7 @@ export function MerchantHeader({ merchant, now }: { merchant: MerchantDetailResp
         titleStyle={theme.textTheme.bodyLarge}
         expanded={hoursOpen}
         onPress={() => setHoursOpen((open) => !open)}
-        left={(props) => <List.Icon {...props} icon="clock-outline" />}
+        left={() => <Icon source="clock-outline" size={20} color={theme.colors.onSurfaceVariant} />}
         style={[styles.tile, { backgroundColor: theme.colors.surface }]}
       >
         <View testID="merchant-hours-lines" style={styles.hoursLines}>
@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
   gap16: { marginTop: 16 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
   infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 4 },
-  tile: { paddingHorizontal: 0, paddingVertical: 0 },
+  // Lined up with the info lines: the icon at the start edge, the title 16 after it.
+  tile: { paddingLeft: 0, paddingRight: 0, paddingVertical: 4 },
   // The toolkit indents an accordion's children by 64; these rows line up with the tile.
   hoursLines: { paddingLeft: 0, paddingBottom: 8 },
   hoursRow: { flexDirection: 'row', paddingVertical: 4, gap: 16 },

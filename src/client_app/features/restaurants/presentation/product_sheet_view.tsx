@@ -183,6 +183,7 @@ export function ProductSheetBar({
   const theme = useZrTheme();
   const l10n = useL10n();
   const safe = useSafeAreaInsets();
+  const look = zrFilledButtonProps(theme);
   const missing = _missing(product, state);
   const enabled = missing === null && busy !== true;
   return (
@@ -212,7 +213,9 @@ export function ProductSheetBar({
         />
         <View style={styles.grow}>
           <Button
-            {...zrFilledButtonProps(theme)}
+            {...look}
+            // The toolkit’s 24 on each side of the label would cut the amount on a narrow phone.
+            labelStyle={[look.labelStyle, styles.addLabel]}
             testID="product-sheet-add"
             disabled={!enabled}
             onPress={enabled ? onAdd : undefined}
@@ -237,5 +240,6 @@ const styles = StyleSheet.create({
   option: { minHeight: zrTouchTarget, justifyContent: 'center' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
   optionName: { marginHorizontal: 12 },
+  addLabel: { marginHorizontal: 8 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
 });
