@@ -83,6 +83,15 @@ describe('useOrderPoll', () => {
     expect(tickTimes(8)).toEqual([2, 8]);
   });
 
+  it('keeps one timer over two hours of following, refetching every 30 s', () => {
+    const { refetch } = pollHarness(OrderStatus.inDelivery);
+    for (let minute = 0; minute < 120; minute++) {
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(jest.getTimerCount()).toBe(1);
+    }
+    expect(refetch).toHaveBeenCalledTimes(240);
+  });
+
   it('stops at the end of the order and when the screen goes', () => {
     const { set, tickTimes, hook } = pollHarness(OrderStatus.inDelivery);
     expect(jest.getTimerCount()).toBe(1);

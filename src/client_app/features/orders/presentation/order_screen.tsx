@@ -66,10 +66,16 @@ export function OrderScreen({ id }: { id: string }) {
     () => void client.invalidateQueries({ queryKey, exact: true }),
     [client, queryKey],
   );
+  // A poll joins a fetch still running instead of restarting it: on a slow network a 5 s poll
+  // would otherwise abort every answer before it arrives.
+  const pollRefetch = useCallback(
+    () => void client.invalidateQueries({ queryKey, exact: true }, { cancelRefetch: false }),
+    [client, queryKey],
+  );
   useOrderPoll(
     order !== undefined && isTerminalStatus(order.status),
     () => held()?.status,
-    invalidate,
+    pollRefetch,
   );
   useResumePaymentCheck(
     () => held()?.status,

@@ -7,10 +7,11 @@ import { RecordingServer, type RecordedRequest } from '../../../../test_support/
 import { renderScreen } from '../../../../test_support/render_screen';
 import { until } from '../../../../test_support/until';
 import { orderBody, withChanges } from '../../../../test_support/wire_samples';
+import { OrderResponse } from '../../../../zr_api/models/order_response';
 import { queryClientOf, type Container } from '../../../../zr_auth/container';
 import { override } from '../../../../zr_core/providers_kit';
 import { urlOpenerProvider, type UrlOpener } from '../data/order_actions';
-import { ordersKeys } from '../data/order_keys';
+import { orderKeys, ordersKeys } from '../data/order_keys';
 import { OrderScreen } from './order_screen';
 
 let server: RecordingServer;
@@ -18,10 +19,13 @@ let current: Record<string, unknown>;
 /** Status and body of the next answers to the payment start, oldest first. */
 let payAnswers: [number, unknown][];
 let cancelStatus: number;
+/** While set, answers to the order wait for it. */
+let holdOrder: Promise<void> | null;
 
 beforeEach(async () => {
   payAnswers = [];
   cancelStatus = 200;
+  holdOrder = null;
   current = withChanges(orderBody, { status: 'PENDING_PAYMENT', paymentMethod: 'ORANGE_MONEY' });
   server = await new RecordingServer().start();
   server.respond = (request, response) => {
@@ -44,6 +48,8 @@ beforeEach(async () => {
           ? current
           : { status: cancelStatus, code: 'ORDER_NOT_CANCELLABLE', title: 'Trop tard.' },
       );
+    } else if (holdOrder) {
+      void holdOrder.then(() => send(200, current));
     } else {
       send(200, current);
     }
@@ -182,5 +188,58 @@ describe('OrderScreen coming back to the foreground', () => {
     expect(server.requests.map((r) => r.url).filter((u) => u.startsWith('/v1/orders'))).toEqual([
       '/v1/orders/ord_1',
     ]);
+  });
+});
+
+describe('OrderScreen polling on a slow network', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Lets sockets and promises move while the poll's timer stands still.
+  const turns = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('joins the fetch still running instead of restarting it at every tick', async () => {
+    const { container } = await signedInContainer(server.config());
+    // Shown from the cache, as after an earlier fetch.
+    queryClientOf(container).setQueryData(
+      orderKeys.detail('ord_1'),
+      OrderResponse.fromJson(current),
+    );
+    // Only the poll's interval is under the test's hand; the rest of the app runs as usual.
+    jest.useFakeTimers({
+      doNotFake: [
+        'setImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'setTimeout',
+        'clearTimeout',
+        'Date',
+      ],
+    });
+    renderScreen(<OrderScreen id="ord_1" />, { container });
+    expect(screen.getByTestId('order-status').props.children).toBe('En attente du paiement');
+    let release = () => {};
+    holdOrder = new Promise((resolve) => (release = resolve));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+      await turns();
+    });
+    expect(calls('/v1/orders/ord_1')).toHaveLength(1);
+    for (let tick = 0; tick < 3; tick++) {
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+        await turns();
+      });
+    }
+    expect(calls('/v1/orders/ord_1')).toHaveLength(1);
+    current = withChanges(current, { status: 'PENDING_MERCHANT' });
+    holdOrder = null;
+    await act(async () => {
+      release();
+      await turns();
+    });
+    await act(async () =>
+      until(() => screen.getByTestId('order-status').props.children === 'Commande envoyée'),
+    );
+    expect(screen.getByTestId('order-status').props.children).toBe('Commande envoyée');
   });
 });
