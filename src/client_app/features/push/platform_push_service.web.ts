@@ -5,7 +5,9 @@ import { silentStream, type PushService } from './push_service';
 
 /** Push on the web outside the local stage: there is no messaging platform, said once. */
 class UnavailablePushService implements PushService {
-  requestPermission = (): Promise<void> => ensureFirebase();
+  requestPermission = async (): Promise<void> => {
+    await ensureFirebase();
+  };
   token = async () => null;
   tokenRefreshes = silentStream;
   orderUpdates = silentStream;
