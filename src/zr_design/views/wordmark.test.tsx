@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { renderThemed } from '../test_render';
 import { zrDarkTheme } from '../theme';
@@ -32,5 +33,22 @@ describe('ZrDeveloperCredit', () => {
   it('carries its stable key', () => {
     renderThemed(<ZrDeveloperCredit />);
     expect(screen.getByTestId('developer-credit')).toHaveTextContent('Développé par Veltrine');
+  });
+});
+
+describe('ZrWordmark room for its italics', () => {
+  it.each([36, 22])('keeps the gap to the monogram at 0.3 of size %p', (size) => {
+    renderThemed(<ZrWordmark size={size} />);
+    const name = screen.getByText(/^ZELTO/, { includeHiddenElements: true });
+    const monogram = screen.UNSAFE_getByType(Image);
+    const { paddingLeft, paddingRight } = StyleSheet.flatten(name.props.style) as {
+      paddingLeft: number;
+      paddingRight: number;
+    };
+    const { marginRight } = StyleSheet.flatten(monogram.props.style) as { marginRight: number };
+    // The letters lean out of their box on both sides; the box gives them room.
+    expect(paddingLeft).toBeGreaterThan(0);
+    expect(paddingRight).toBeGreaterThan(0);
+    expect(marginRight + paddingLeft).toBeCloseTo(size * 0.3);
   });
 });

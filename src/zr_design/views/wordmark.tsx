@@ -32,16 +32,27 @@ export function ZrWordmark({ size, style }: ZrWordmarkProps) {
         accessible={false}
         aria-hidden
         importantForAccessibility="no"
-        style={{ width: size * 1.6, height: size * 1.6, marginRight: size * 0.3 }}
+        style={{
+          width: size * 1.6,
+          height: size * 1.6,
+          marginRight: size * (0.3 - italicFoot),
+        }}
         resizeMode="contain"
       />
       <Text
         aria-hidden
         importantForAccessibility="no"
         numberOfLines={1}
-        // The italics lean out of the text box; this room keeps the last letter whole where a
-        // one-line text clips at its box.
-        style={[nameStyle, { color: theme.colors.onSurface, paddingRight: size * italicLean }]}
+        // The italics lean out of the text box; this room keeps the first and last letters
+        // whole where a one-line text clips at its box (the gap to the monogram stays 0.3).
+        style={[
+          nameStyle,
+          {
+            color: theme.colors.onSurface,
+            paddingLeft: size * italicFoot,
+            paddingRight: size * italicLean,
+          },
+        ]}
       >
         ZELTO<Text style={{ color: theme.colors.primary }}> RU</Text>
       </Text>
@@ -51,6 +62,8 @@ export function ZrWordmark({ size, style }: ZrWordmarkProps) {
 
 /** How far, in font sizes, the heavy italics draw past the advance of the last letter. */
 const italicLean = 0.15;
+/** How far the foot of the first letter reaches back before its origin. */
+const italicFoot = 0.1;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
