@@ -74,7 +74,7 @@ describe('HomeView', () => {
     expect(
       within(row)
         .getAllByRole('radio')
-        .map((chip) => chip.props.accessibilityState.selected),
+        .map((chip) => chip.props.accessibilityState.checked),
     ).toEqual([false, false, true]);
     fireEvent.press(screen.getByTestId('cuisine-chip-all'));
     fireEvent.press(screen.getByTestId('cuisine-chip-grillades'));
@@ -85,7 +85,7 @@ describe('HomeView', () => {
   it('marks no chip when the chosen cuisine is no longer listed', () => {
     renderHome({ selectedCuisine: 'poisson' });
     const chips = within(screen.getByTestId('cuisine-filter')).getAllByRole('radio');
-    expect(chips.every((chip) => chip.props.accessibilityState.selected === false)).toBe(true);
+    expect(chips.every((chip) => chip.props.accessibilityState.checked === false)).toBe(true);
   });
 
   it('has no chip row at all without cuisines', () => {

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Chip } from 'react-native-paper';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import type { CuisineResponse } from '../../../../zr_api/models/cuisine_response';
 import type { MerchantSummaryResponse } from '../../../../zr_api/models/merchant_summary_response';
@@ -206,6 +206,53 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+const chipSlop = { top: 8, bottom: 8 };
+
+/** A choice chip without check mark; read as one choice of the group. */
+function CuisineChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useZrTheme();
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      borderless
+      hitSlop={chipSlop}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? {
+              backgroundColor: theme.colors.secondaryContainer,
+              borderColor: theme.colors.secondaryContainer,
+            }
+          : { borderColor: theme.colors.outline },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          theme.fonts.labelLarge,
+          { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant },
+        ]}
+      >
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
 function CuisineFilter({
   cuisines,
   selected,
@@ -217,7 +264,6 @@ function CuisineFilter({
   onSelect: (slug: string | null) => void;
   allLabel: string;
 }) {
-  const theme = useZrTheme();
   if (cuisines.length === 0) return null;
   const chips: [string | null, string][] = [
     [null, allLabel],
@@ -226,33 +272,21 @@ function CuisineFilter({
   return (
     <ScrollView
       testID="cuisine-filter"
+      accessibilityRole="radiogroup"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.chipRow}
       contentContainerStyle={styles.chips}
     >
-      {chips.map(([slug, label]) => {
-        const isSelected = slug === selected;
-        return (
-          <Chip
-            key={slug ?? ''}
-            testID={`cuisine-chip-${slug ?? 'all'}`}
-            mode="outlined"
-            selected={isSelected}
-            showSelectedCheck={false}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: isSelected, checked: isSelected }}
-            onPress={() => onSelect(slug)}
-            style={[
-              styles.chip,
-              isSelected ? { backgroundColor: theme.colors.secondaryContainer } : null,
-            ]}
-            textStyle={theme.fonts.labelLarge}
-          >
-            {label}
-          </Chip>
-        );
-      })}
+      {chips.map(([slug, label]) => (
+        <CuisineChip
+          key={slug ?? ''}
+          testID={`cuisine-chip-${slug ?? 'all'}`}
+          label={label}
+          selected={slug === selected}
+          onPress={() => onSelect(slug)}
+        />
+      ))}
     </ScrollView>
   );
 }
@@ -265,7 +299,14 @@ const styles = StyleSheet.create({
   gap4: { marginTop: 4 },
   chipRow: { flexGrow: 0, marginTop: 16 },
   chips: { height: 48, alignItems: 'center', paddingHorizontal: 24, gap: 8 },
-  chip: { height: 32 },
+  // 32 drawn, 48 to touch: the row is 48 high and the chip takes its height.
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
   banner: { paddingHorizontal: 24, marginTop: 16 },
   heading: { paddingHorizontal: 24, marginTop: 24 },
   // The list's own insets: 8 above the first card, 24 at the sides.

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card, TouchableRipple } from 'react-native-paper';
 
 import type { MerchantSummaryResponse } from '../../../../zr_api/models/merchant_summary_response';
 import { formatGnf } from '../../../../zr_design/formatting';
 import { zrRatingStarColor } from '../../../../zr_design/rating_star';
-import { useZrTheme } from '../../../../zr_design/theme';
+import { zrRadius, useZrTheme } from '../../../../zr_design/theme';
 import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
 import { useL10n } from '../../../l10n/app_localizations_scope';
 import {
@@ -63,55 +63,59 @@ export function MerchantCard({ merchant, now, onPress }: MerchantCardProps) {
   const l10n = useL10n();
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
-    <Card
-      testID={`merchant-card-${merchant.slug}`}
-      mode="contained"
-      onPress={onPress}
-      style={{ backgroundColor: theme.colors.surfaceContainerLow }}
-    >
-      <View style={styles.row}>
-        <MerchantAvatar name={merchant.name} size={56} />
-        <View style={styles.column}>
-          <Text
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={[theme.textTheme.titleMedium, { color: theme.colors.onSurface }]}
-          >
-            {merchant.name}
-          </Text>
-          {merchant.cuisines.length > 0 ? (
-            <Text style={[theme.textTheme.bodySmall, muted, styles.gap4]}>
-              {merchant.cuisines.map((cuisine) => cuisine.name).join(' \u00B7 ')}
+    <Card mode="contained" style={{ backgroundColor: theme.colors.surfaceContainerLow }}>
+      <TouchableRipple
+        testID={`merchant-card-${merchant.slug}`}
+        accessibilityRole="button"
+        borderless
+        onPress={onPress}
+        style={styles.touch}
+      >
+        <View style={styles.row}>
+          <MerchantAvatar name={merchant.name} size={56} />
+          <View style={styles.column}>
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[theme.textTheme.titleMedium, { color: theme.colors.onSurface }]}
+            >
+              {merchant.name}
             </Text>
-          ) : null}
-          <View style={[styles.facts, styles.gap8]}>
-            <Rating merchant={merchant} />
-            <Fact icon="clock-outline" text={l10n.prepTime(merchant.avgPrepTimeMin)} />
-            {merchant.distanceM !== undefined ? (
-              <Fact
-                icon="navigation-variant-outline"
-                text={formatDistance(l10n, merchant.distanceM)}
-              />
-            ) : null}
-            {merchant.minOrderAmount > 0 ? (
-              <Text style={theme.textTheme.bodySmall}>
-                {l10n.minOrder(formatGnf(merchant.minOrderAmount))}
+            {merchant.cuisines.length > 0 ? (
+              <Text style={[theme.textTheme.bodySmall, muted, styles.gap4]}>
+                {merchant.cuisines.map((cuisine) => cuisine.name).join(' \u00B7 ')}
               </Text>
             ) : null}
-          </View>
-          <View style={styles.gap8}>
-            <OpeningStatus
-              isOpen={merchant.isOpen}
-              text={summaryOpeningText(l10n, merchant, now)}
-            />
+            <View style={[styles.facts, styles.gap8]}>
+              <Rating merchant={merchant} />
+              <Fact icon="clock-outline" text={l10n.prepTime(merchant.avgPrepTimeMin)} />
+              {merchant.distanceM !== undefined ? (
+                <Fact
+                  icon="navigation-variant-outline"
+                  text={formatDistance(l10n, merchant.distanceM)}
+                />
+              ) : null}
+              {merchant.minOrderAmount > 0 ? (
+                <Text style={theme.textTheme.bodySmall}>
+                  {l10n.minOrder(formatGnf(merchant.minOrderAmount))}
+                </Text>
+              ) : null}
+            </View>
+            <View style={styles.gap8}>
+              <OpeningStatus
+                isOpen={merchant.isOpen}
+                text={summaryOpeningText(l10n, merchant, now)}
+              />
+            </View>
           </View>
         </View>
-      </View>
+      </TouchableRipple>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
+  touch: { borderRadius: zrRadius },
   row: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, gap: 12 },
   column: { flex: 1, alignItems: 'flex-start' },
   gap4: { marginTop: 4 },

@@ -1,0 +1,213 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, expectPath, test, type Backend } from './fixtures';
+
+const kindia = { latitude: 10.056, longitude: -12.865 };
+
+/** Saves the screen as it is, in light and then in dark, and goes back to light. */
+async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(300);
+    await shot(`${name}-${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+const isList = (request: Request) =>
+  request.method() === 'GET' && new URL(request.url()).pathname === '/v1/merchants';
+
+const paramsOf = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
+
+/** Signs in the seeded customer (Aïssatou Diallo) and waits for the first merchant list. */
+async function signIn(page: Page, backend: Backend) {
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    if (isList(request)) requests.push(request);
+  });
+  await page.goto('/');
+  await expectPath(page, '/login');
+  await page.getByPlaceholder('6XX XX XX XX').pressSequentially('620123456');
+  await page.getByRole('button', { name: 'Recevoir le code' }).click();
+  await expectPath(page, '/login/code');
+  await page.getByLabel('Code à 6 chiffres').pressSequentially(await backend.lastCode('620123456'));
+  await expectPath(page, '/');
+  await expect(page.getByTestId('home-greeting')).toHaveText('Bonjour Aïssatou');
+  return requests;
+}
+
+const cards = (page: Page) => page.locator('[role="button"][data-testid^="merchant-card-"]');
+const heading = (page: Page) => page.getByTestId('home-heading');
+
+test.describe('with the position granted in Kindia', () => {
+  test.use({ geolocation: kindia, permissions: ['geolocation'] });
+
+  test('lists the restaurants that deliver, with distances, at most 50 from one request', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    const responses: number[] = [];
+    const lastSlug: string[] = [];
+    page.on('response', async (response) => {
+      if (!isList(response.request())) return;
+      const body = (await response.json()) as { items: { slug: string }[] };
+      responses.push(body.items.length);
+      lastSlug.push(body.items[body.items.length - 1]?.slug ?? '');
+    });
+    const requests = await signIn(page, backend);
+    await expect(heading(page)).toHaveText('Restaurants qui vous livrent');
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId('location-banner')).toHaveCount(0);
+    expect(requests).toHaveLength(1);
+    expect(paramsOf(requests[0]!)).toEqual({
+      vertical: 'FOOD',
+      city: 'kindia',
+      limit: '50',
+      lat: String(kindia.latitude),
+      lng: String(kindia.longitude),
+    });
+    await expect.poll(() => responses).toEqual([50]);
+    // Every drawn card of a delivering merchant carries its distance.
+    const first = cards(page).first();
+    await expect(first).toContainText(/\d+(,\d)? (m|km)/);
+    await expect(page.getByText('Qu’allez-vous manger aujourd’hui\u202F?')).toBeVisible();
+    await shotBoth(page, shot, 'located');
+
+    // The last of the 50 is reachable by scrolling, and nothing more is asked.
+    const last = page.getByTestId(`merchant-card-${lastSlug[0]}`);
+    await page.mouse.move(195, 600);
+    for (let i = 0; i < 40 && !(await last.isVisible()); i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(80);
+    }
+    await expect(last).toBeVisible();
+    expect(requests).toHaveLength(1);
+    await shot('scrolled-to-the-end');
+  });
+
+  test('a cuisine chip filters the list and "Tout" brings every cuisine back', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    const requests = await signIn(page, backend);
+    await expect(cards(page).first()).toBeVisible();
+    await page.getByTestId('cuisine-chip-grillades').click();
+    await expect.poll(() => requests.length).toBe(2);
+    expect(paramsOf(requests[1]!).cuisine).toBe('grillades');
+    await expect(page.getByTestId('cuisine-chip-grillades')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(cards(page).first()).toContainText('Grillades');
+    await shotBoth(page, shot, 'grillades');
+    await page.getByTestId('cuisine-chip-all').click();
+    await expect.poll(() => requests.length).toBe(3);
+    expect(paramsOf(requests[2]!).cuisine).toBeUndefined();
+    await expect(page.getByTestId('cuisine-chip-all')).toHaveAttribute('aria-checked', 'true');
+    // Back to a cuisine seen before: asked again.
+    await page.getByTestId('cuisine-chip-grillades').click();
+    await expect.poll(() => requests.length).toBe(4);
+  });
+
+  test('a failing list shows its failure, and the retry brings the list', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    await backend.control('faults', {
+      method: 'GET',
+      path: '/v1/merchants',
+      kind: 'status',
+      status: 503,
+      code: 'SERVICE_UNAVAILABLE',
+      title: 'Service momentanément indisponible.',
+    });
+    await signIn(page, backend);
+    const failure = page.getByTestId('merchants-failure');
+    await expect(failure).toContainText('Service momentanément indisponible.');
+    await shotBoth(page, shot, 'list-failed');
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('without cuisines there is no chip row; a card opens its restaurant', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    await backend.control('catalog/cuisines', { empty: true });
+    await signIn(page, backend);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId('cuisine-filter')).toHaveCount(0);
+    await shot('no-cuisines');
+    const card = page.getByTestId('merchant-card-chez-mama-kadiatou');
+    await expect(card).toContainText('Chez Mama Kadiatou');
+    await card.click();
+    await expectPath(page, '/restaurants/chez-mama-kadiatou');
+  });
+
+  test('app bar at narrow widths: the wordmark gives way to the two 48 × 48 buttons', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    await signIn(page, backend);
+    for (const width of [390, 260, 195]) {
+      await page.setViewportSize({ width, height: 700 });
+      await page.waitForTimeout(200);
+      const orders = page.getByRole('button', { name: 'Mes commandes' });
+      const account = page.getByRole('button', { name: 'Mon compte' });
+      const title = await page.getByTestId('home-title').boundingBox();
+      const ordersBox = await orders.boundingBox();
+      const accountBox = await account.boundingBox();
+      if (!title || !ordersBox || !accountBox) throw new Error('app bar not drawn');
+      expect(title.x + title.width).toBeLessThanOrEqual(ordersBox.x + 0.5);
+      expect(ordersBox.x + ordersBox.width).toBeLessThanOrEqual(accountBox.x + 0.5);
+      expect(accountBox.x + accountBox.width).toBeLessThanOrEqual(width);
+      for (const box of [ordersBox, accountBox]) {
+        expect(box.width).toBeGreaterThanOrEqual(48);
+        expect(box.height).toBeGreaterThanOrEqual(48);
+      }
+      await shot(`app-bar-${width}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('button', { name: 'Mes commandes' }).click();
+    await expectPath(page, '/orders');
+  });
+});
+
+test.describe('with the position refused', () => {
+  test.use({ permissions: [] });
+
+  test('the banner asks for the position, the heading is Kindia and no lat/lng are sent', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    const requests = await signIn(page, backend);
+    const banner = page.getByTestId('location-banner');
+    await expect(banner).toContainText(
+      'Autorisez la localisation pour voir les restaurants qui livrent chez vous et leur distance.',
+    );
+    await expect(banner.getByRole('button', { name: 'Autoriser' })).toBeVisible();
+    await expect(heading(page)).toHaveText('Restaurants à Kindia');
+    await expect(cards(page).first()).toBeVisible();
+    expect(requests).toHaveLength(1);
+    expect(paramsOf(requests[0]!)).toEqual({ vertical: 'FOOD', city: 'kindia', limit: '50' });
+    // Without a position, no card shows a distance.
+    await expect(cards(page).filter({ hasText: / km| m\b/ })).toHaveCount(0);
+    await shotBoth(page, shot, 'denied');
+
+    // Granted in the browser's settings, then "Autoriser": the list follows the position.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(kindia);
+    await banner.getByRole('button', { name: 'Autoriser' }).click();
+    await expect(heading(page)).toHaveText('Restaurants qui vous livrent');
+    await expect(page.getByTestId('location-banner')).toHaveCount(0);
+    await expect.poll(() => requests.length).toBe(2);
+    expect(paramsOf(requests[1]!).lat).toBe(String(kindia.latitude));
+  });
+});
