@@ -319,6 +319,11 @@ describe('placement', () => {
 
   it.each<[string, Json, string]>([
     ['a short landmark', { landmark: ' ab ' }, 'landmark'],
+    [
+      'a landmark of invisible characters',
+      { landmark: '\u200b\u2060\u200e\ufeff\u0007' },
+      'landmark',
+    ],
     ['a national contact phone', { contactPhone: '621000001' }, 'contactPhone'],
   ])('refuses %s', async (_label, over, field) => {
     const res = await place(placeBody(over));
