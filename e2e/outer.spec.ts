@@ -107,6 +107,9 @@ test.describe('the update gate', () => {
       'Cette version n’est plus prise en charge. Installez la nouvelle version pour continuer.',
     );
     await expect(page.getByTestId('update-open')).toHaveText(/Mettre à jour/);
+    // The guard has moved on underneath (splash, then the phone screen): still the update screen.
+    await expectPath(page, '/login');
+    await expect(page.getByTestId('update-required')).toBeVisible();
     await shotBoth(page, shot, 'update-screen-with-button');
     for (const path of ['/login', '/design-kit', '/nowhere']) {
       await page.goto(path);
@@ -146,13 +149,24 @@ test.describe('the update gate', () => {
       kind: 'status',
       status: 503,
     });
+    let checks = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/v1/app-release') checks += 1;
+    });
     await page.goto('/');
     await expect(page.getByPlaceholder('6XX XX XX XX')).toBeVisible();
+    await expect.poll(() => checks).toBe(1);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('update-required')).toHaveCount(0);
     expect(lines.filter((l) => l.startsWith('Vérification de version impossible : '))).toHaveLength(
       1,
     );
+    // The check answers again, but is not made again during this run, page after page.
+    await page.getByPlaceholder('6XX XX XX XX').pressSequentially('621987654');
+    await page.getByRole('button', { name: 'Recevoir le code' }).click();
+    await expectPath(page, '/login/code');
+    await expect(page.getByTestId('update-required')).toHaveCount(0);
+    expect(checks).toBe(1);
   });
 });
 
