@@ -27,12 +27,16 @@ const isRefusal = (error: unknown): boolean =>
   (error as GeolocationPositionError).code === PERMISSION_DENIED;
 
 /**
- * The browser's geolocation. A browser has no location service to switch off and never says a
- * refusal is final (the site setting can be changed), so a refusal is always askable again.
+ * The browser's geolocation. A page cannot see the phone's location switch, nor open any
+ * settings, and a refusal is never final (the site setting can be changed): so the states are
+ * located, denied (askable again) and unavailable; a browser without geolocation is unavailable.
  */
 const browserPlatform: LocationPlatform = {
-  serviceEnabled: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
+  serviceEnabled: async () => true,
   permission: async (): Promise<LocationPermission> => {
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) {
+      throw new Error('no geolocation');
+    }
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
       return status.state === 'granted' ? 'granted' : 'denied';
