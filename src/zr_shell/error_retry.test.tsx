@@ -16,4 +16,14 @@ describe('ErrorRetry', () => {
     expect(retry).toBeEnabled();
     expect(onRetry).toHaveBeenCalledTimes(2);
   });
+
+  it('is named by its label alone, its icon hidden from screen readers', () => {
+    renderThemed(<ErrorRetry message="Erreur." onRetry={jest.fn()} />);
+    const retry = screen.getByRole('button', { name: 'Réessayer' });
+    expect(retry).toHaveProp('accessibilityLabel', 'Réessayer');
+    const hidden = retry.findAll(
+      (node) => node.props.importantForAccessibility === 'no-hide-descendants',
+    );
+    expect(hidden.length).toBeGreaterThan(0);
+  });
 });

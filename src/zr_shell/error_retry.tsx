@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { zrOutlinedButtonProps } from '../zr_design/components';
 import { useZrTheme } from '../zr_design/theme';
+import { ZrDecorativeIcon } from '../zr_design/views/decorative_icon';
 import { ZrInlineMessage, ZrMessageTone } from '../zr_design/views/inline_message';
 
 export interface ErrorRetryProps {
@@ -19,7 +20,13 @@ export function ErrorRetry({ message, onRetry, testID }: ErrorRetryProps) {
   return (
     <View testID={testID} style={styles.column}>
       <ZrInlineMessage message={message} tone={ZrMessageTone.error} />
-      <Button {...zrOutlinedButtonProps(theme)} icon="refresh" onPress={onRetry}>
+      <Button
+        {...zrOutlinedButtonProps(theme)}
+        // Named by its label alone: the icon's glyph stays out of it.
+        accessibilityLabel="Réessayer"
+        icon={({ size, color }) => <ZrDecorativeIcon source="refresh" size={size} color={color} />}
+        onPress={onRetry}
+      >
         Réessayer
       </Button>
     </View>
