@@ -124,7 +124,7 @@ describe('the guarded routes', () => {
     act(() => router.back());
     expect(app.getPathname()).toBe('/');
     act(() => router.push('/restaurants/chez-fanta'));
-    expect(screen.getByTestId('merchant-chez-fanta')).toBeTruthy();
+    expect(screen.getByTestId('merchant-screen')).toBeTruthy();
     act(() => router.back());
     expect(app.getPathname()).toBe('/');
   });
