@@ -160,8 +160,9 @@ test('a cancelled order is asked about first and then listed under “Terminées
   await openInApp(page, `/orders/${order.id}`);
   await expect(status(page)).toHaveText('Commande envoyée');
   const cancel = page.getByTestId('order-cancel');
-  await cancel.scrollIntoViewIfNeeded();
-  await expect(page.getByText('Sans frais tant que le restaurant n’a pas accepté.')).toBeVisible();
+  const note = page.getByText('Sans frais tant que le restaurant n’a pas accepté.');
+  await note.scrollIntoViewIfNeeded();
+  await expect(note).toBeVisible();
   await shotBoth(page, shot, 'cancel-offered');
 
   await cancel.click();
@@ -203,7 +204,12 @@ test('a failing past list shows its failure under “Terminées” only, and its
       ? route.fulfill({
           status: 500,
           contentType: 'application/problem+json',
-          body: JSON.stringify({ status: 500, code: 'INTERNAL', title: 'Erreur', traceId: 't' }),
+          body: JSON.stringify({
+            status: 500,
+            code: 'INTERNAL',
+            title: 'Le service est momentanément indisponible.',
+            traceId: 't',
+          }),
         })
       : route.continue(),
   );
@@ -212,7 +218,9 @@ test('a failing past list shows its failure under “Terminées” only, and its
   await page.getByTestId('home-orders').click();
   await expectPath(page, '/orders');
   const past = page.getByTestId('orders-past');
-  await expect(past.getByTestId('orders-past-failure')).toBeVisible();
+  await expect(past.getByTestId('orders-past-failure')).toContainText(
+    'Le service est momentanément indisponible.',
+  );
   await expect(
     page.getByTestId('orders-active').getByTestId(`orders-row-${order.id}`),
   ).toBeVisible();

@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
   // A row starts at the list's own margin.
   row: { paddingLeft: 0, paddingRight: 0, paddingVertical: 8 },
   rowContent: { paddingLeft: 0 },
-  total: { alignSelf: 'center' },
+  total: { alignSelf: 'center', marginLeft: 16 },
 });
