@@ -211,3 +211,27 @@ test.describe('with the position refused', () => {
     expect(paramsOf(requests[1]!).lat).toBe(String(kindia.latitude));
   });
 });
+
+test.describe('with a position out of every delivery range', () => {
+  // Conakry, more than 100 km away.
+  test.use({
+    geolocation: { latitude: 9.5092, longitude: -13.7122 },
+    permissions: ['geolocation'],
+  });
+
+  test('says no restaurant delivers there, and for a cuisine that none is listed', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    await signIn(page, backend);
+    const empty = page.getByTestId('merchants-empty');
+    await expect(empty).toContainText(
+      'Aucun restaurant ne livre encore jusqu’à votre position. ZELTO RU livre pour l’instant à Kindia.',
+    );
+    await expect(heading(page)).toHaveText('Restaurants qui vous livrent');
+    await shotBoth(page, shot, 'nobody-delivers');
+    await page.getByTestId('cuisine-chip-pizza').click();
+    await expect(empty).toContainText('Aucun restaurant dans cette catégorie pour le moment.');
+  });
+});
