@@ -33,7 +33,7 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
  * A Host naming the loopback address on the port the server listens on; any port before it
  * listens (requests injected by tests).
  */
-export function isOwnLoopbackHost(host: string | undefined, port: number | undefined): boolean {
+function isOwnLoopbackHost(host: string | undefined, port: number | undefined): boolean {
   if (typeof host !== 'string') return false;
   const match = LOCAL_HOST.exec(host);
   if (match === null) return false;
@@ -46,7 +46,7 @@ export function isOwnLoopbackHost(host: string | undefined, port: number | undef
  * script); styles inline too, since react-native-web writes its styles at run time; requests only
  * to this server, the API, under the loopback names the app may have been built with.
  */
-export function pagePolicy(port: number | undefined, publicOrigin?: string): string {
+function pagePolicy(port: number | undefined, publicOrigin?: string): string {
   const api = port === undefined ? [] : [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
   if (publicOrigin) api.push(publicOrigin.replace(/\/+$/, ''));
   return [
@@ -81,7 +81,7 @@ export function sendProblem(reply: FastifyReply, problem: ApiProblem): FastifyRe
  * A refusal of Node's HTTP parser (bad header, header overflow, …), answered on the raw socket
  * since no request exists yet: still a problem body with its own "x-request-id".
  */
-export function clientErrorAnswer(error: { code?: string }): string {
+function clientErrorAnswer(error: { code?: string }): string {
   const problem = ApiProblem.of(
     error.code === 'HPE_HEADER_OVERFLOW' ? 'HEADERS_TOO_LARGE' : 'BAD_REQUEST',
   );

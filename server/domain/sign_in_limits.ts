@@ -13,7 +13,7 @@ export interface SignInLimits {
  * The per-number limits leave guessing across numbers open: one client could ask for hundreds of
  * codes and try thousands of guesses a second. These caps bound it per client and overall.
  */
-export const defaultSignInLimits: SignInLimits = {
+const defaultSignInLimits: SignInLimits = {
   windowS: 60,
   codeRequestsPerClient: 20,
   codeRequestsOverall: 200,

@@ -4,7 +4,7 @@ import type { ZrTheme } from '../zr_design/theme';
 import { ZrTypography } from '../zr_design/typography';
 
 /** How long a switch between the light and the dark theme takes, linearly. */
-export const themeChangeMs = 200;
+const themeChangeMs = 200;
 
 /**
  * The theme shown: when `target` changes, the colours move to it linearly over
@@ -56,7 +56,7 @@ function parseColor(color: string): Rgba | null {
 }
 
 /** One colour between `a` (t = 0) and `b` (t = 1); a colour that cannot be read switches. */
-export function lerpColor(a: string, b: string, t: number): string {
+function lerpColor(a: string, b: string, t: number): string {
   const from = parseColor(a);
   const to = parseColor(b);
   if (from === null || to === null) return t < 0.5 ? a : b;

@@ -38,7 +38,7 @@ const secretShapes: readonly (readonly [SecretKind, RegExp])[] = [
 ];
 
 /** The local backend's stand-in for the SMS gateway, which prints code and number by design. */
-export const SMS_LINE = /^SMS au \+224 [\d ]+ : code \d{6}$/;
+const SMS_LINE = /^SMS au \+224 [\d ]+ : code \d{6}$/;
 
 export interface SecretLeak {
   readonly kind: SecretKind;

@@ -2,7 +2,7 @@
 export type RefreshLock = <T>(task: () => Promise<T>) => Promise<T>;
 
 /** The name all tabs of the web build lock on. */
-export const REFRESH_LOCK_NAME = 'zr.session.refresh';
+const REFRESH_LOCK_NAME = 'zr.session.refresh';
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
