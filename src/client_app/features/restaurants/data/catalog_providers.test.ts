@@ -229,6 +229,31 @@ describe('merchantsProvider', () => {
     list.stop();
   });
 
+  it('home refresh runs its steps in order: cuisines asked, then the position read, then the list', async () => {
+    const { container, control } = setUp(LocationDenied.askable);
+    const cuisines = watch(container, cuisinesProvider);
+    const list = watch(container, merchantsProvider);
+    await until(() => list.now().status === 'data' && cuisines.now().status === 'data');
+    const before = server.requests.length;
+    const release = control.hold();
+    let done = false;
+    void refreshHome(container).then(() => (done = true));
+    await until(() => control.readings.length === 2);
+    await new Promise((r) => setTimeout(r, 30));
+    // While the position is being read: the cuisines are asked again, the list is not.
+    expect(server.requests.slice(before).map((r) => r.url)).toEqual(['/v1/cuisines?vertical=FOOD']);
+    expect(control.readings).toEqual([true, false]);
+    expect(done).toBe(false);
+    release();
+    await until(() => done);
+    expect(server.requests.slice(before).map((r) => r.url.split('?')[0])).toEqual([
+      '/v1/cuisines',
+      '/v1/merchants',
+    ]);
+    cuisines.stop();
+    list.stop();
+  });
+
   it('home refresh ends with a failed list swallowed, the failure shown', async () => {
     const { container } = setUp(LocationDenied.askable);
     const list = watch(container, merchantsProvider);
