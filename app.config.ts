@@ -19,6 +19,8 @@ const config: ExpoConfig = {
     versionCode,
     // The Firebase project's file is handed out with the build settings, never committed.
     googleServicesFile: process.env.ZR_GOOGLE_SERVICES_FILE ?? './google-services.json',
+    // Android 13 and later show no notification without it (asked for at sign-in).
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     bundler: 'metro',

@@ -9,6 +9,8 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import { pushToken } from '../../../zr_core/push_token';
 import { ensureFirebase } from '../../firebase';
 import { orderIdOf, platformStream, type PushService, type PushStream } from './push_service';
@@ -20,7 +22,13 @@ export class FirebasePushService implements PushService {
   }
 
   async requestPermission(): Promise<void> {
-    await requestPermission(await this._messaging());
+    const messaging = await this._messaging();
+    // Cloud Messaging answers "authorised" on Android without asking; from Android 13 on, the
+    // system shows no notification until this runtime permission is granted.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    }
+    await requestPermission(messaging);
   }
 
   async token(): Promise<string | null> {

@@ -89,3 +89,32 @@ describe('FirebasePushService', () => {
     await expect(service.token()).rejects.toThrow(/No Firebase App/);
   });
 });
+
+describe('the notification permission on Android', () => {
+  it.each([
+    [33, 1],
+    [34, 1],
+    [32, 0],
+  ])('API level %d asks for the runtime permission %d time(s)', async (level, asked) => {
+    jest.resetModules();
+    const { Platform, PermissionsAndroid } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+    try {
+      const { FirebasePushService } = jest.requireActual<
+        typeof import('./firebase_push_service.native')
+      >('./firebase_push_service.native');
+      await new FirebasePushService().requestPermission();
+      expect(request).toHaveBeenCalledTimes(asked);
+      if (asked) expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+      const messaging = jest.requireMock<Record<string, jest.Mock>>(
+        '@react-native-firebase/messaging',
+      );
+      expect(messaging.requestPermission).toHaveBeenCalled();
+    } finally {
+      request.mockRestore();
+      version.mockRestore();
+    }
+  });
+});
