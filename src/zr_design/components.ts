@@ -8,6 +8,8 @@ export const zrTouchTarget = 48;
 /**
  * The app bar's look, for `Appbar.Header` (`header`), `Appbar.Content` (`content`) and the
  * colour of its actions: flat surface, ink foreground, title in title medium, not centred.
+ * Screens take the bar of views/app_bar instead: the toolkit's back button is named "Back" and
+ * its icon buttons are 40 × 40.
  */
 export function zrAppBarProps(theme: ZrTheme) {
   return {
