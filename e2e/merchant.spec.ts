@@ -10,6 +10,8 @@ test.use({
 
 /** Saves the screen as it is, in light and then in dark, and goes back to light. */
 async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
+  // No hover highlight left where the last click was.
+  await page.mouse.move(195, 0);
   await page.emulateMedia({ colorScheme: 'light' });
   await page.waitForTimeout(300);
   await shot(`${name}-light`);
@@ -132,7 +134,7 @@ test('a restaurant from home: header, hours, options under their rules, added to
   await expect(snackbar(page)).toContainText('Sauce feuille de manioc ajouté au panier');
   await expect(cartLabel(page)).toHaveText('Voir le panier · 1 article');
   await expect(cartTotal(page)).toHaveText(gnf('36 000'));
-  await shot('added');
+  await shotBoth(page, shot, 'added');
 });
 
 test('a product of another restaurant: "Annuler" keeps the sheet and the cart, "Nouveau panier" replaces it', async ({

@@ -12,6 +12,11 @@ import { Routes } from '../../../router';
 import type { Cart } from '../data/cart';
 import { cartProvider } from '../data/cart_provider';
 
+/** The height the bar takes above the bottom edge, so that snack bars can stand above it. */
+export function cartBarHeight(safeBottom: number): number {
+  return 8 + zrTouchTarget + Math.max(safeBottom, 16);
+}
+
 /** The cart's count and subtotal at the foot of the home and merchant screens. */
 export function CartBar() {
   const cart = useAtomValue(cartProvider);

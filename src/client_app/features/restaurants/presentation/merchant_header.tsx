@@ -103,7 +103,11 @@ export function MerchantHeader({ merchant, now }: { merchant: MerchantDetailResp
         titleStyle={theme.textTheme.bodyLarge}
         expanded={hoursOpen}
         onPress={() => setHoursOpen((open) => !open)}
-        left={() => <Icon source="clock-outline" size={20} color={theme.colors.onSurfaceVariant} />}
+        left={() => (
+          <View style={styles.tileIcon}>
+            <Icon source="clock-outline" size={20} color={theme.colors.onSurfaceVariant} />
+          </View>
+        )}
         style={[styles.tile, { backgroundColor: theme.colors.surface }]}
       >
         <View testID="merchant-hours-lines" style={styles.hoursLines}>
@@ -130,6 +134,7 @@ const styles = StyleSheet.create({
   infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 4 },
   // Lined up with the info lines: the icon at the start edge, the title 16 after it.
   tile: { paddingLeft: 0, paddingRight: 0, paddingVertical: 4 },
+  tileIcon: { justifyContent: 'center' },
   // The toolkit indents an accordion's children by 64; these rows line up with the tile.
   hoursLines: { paddingLeft: 0, paddingBottom: 8 },
   hoursRow: { flexDirection: 'row', paddingVertical: 4, gap: 16 },

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
 import type { ProductResponse } from '../../../../zr_api/models/product_response';
@@ -10,7 +11,8 @@ import { useZrTheme } from '../../../../zr_design/theme';
 import { ZrSnackbar } from '../../../../zr_design/views/snackbar';
 import { useL10n } from '../../../l10n/app_localizations_scope';
 import type { CartLine } from '../../cart/data/cart';
-import { cartControllerProvider } from '../../cart/data/cart_provider';
+import { cartControllerProvider, cartProvider } from '../../cart/data/cart_provider';
+import { cartBarHeight } from '../../cart/presentation/cart_bar';
 import { _add } from './product_sheet_add';
 
 /** What a product row opens. */
@@ -74,6 +76,8 @@ export function useProductSheet(): { showProductSheet: ShowProductSheet; host: R
   const theme = useZrTheme();
   const l10n = useL10n();
   const cart = useAtomValue(cartControllerProvider);
+  const hasCart = useAtomValue(cartProvider) !== null;
+  const safe = useSafeAreaInsets();
   const [module, setModule] = useState<SheetModule | null>(null);
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const [question, setQuestion] = useState<Question | null>(null);
@@ -181,6 +185,8 @@ export function useProductSheet(): { showProductSheet: ShowProductSheet; host: R
           key={notice?.seq ?? 0}
           testID="merchant-snackbar"
           visible={notice !== null}
+          // Above the cart bar at the foot of the screen, never over it.
+          wrapperStyle={{ bottom: hasCart ? cartBarHeight(safe.bottom) : 0 }}
           onDismiss={() => setNotice(null)}
           duration={notice?.durationMs}
           message={notice?.message ?? ''}
