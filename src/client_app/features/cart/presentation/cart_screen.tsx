@@ -35,9 +35,10 @@ export function CartScreen() {
     payment?.catch(() => undefined);
     controller.clear();
     void invalidateOrders(store);
-    // The checkout and the restaurant go: back from the order leads to the orders, then home.
+    // The checkout and the restaurant go; the orders stack keeps its list below the order, so
+    // back from the order leads to the orders, then home.
     if (router.canDismiss()) router.dismissAll();
-    router.push(Routes.order(order.id));
+    router.push(Routes.order(order.id), { withAnchor: true });
     await payment?.catch(() => undefined);
   };
 

@@ -441,6 +441,8 @@ function PaymentRow({
       testID={`payment-${method}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, disabled: !known }}
+      aria-checked={selected}
+      aria-disabled={!known}
       accessibilityLabel={title}
       disabled={!known}
       onPress={selected ? undefined : onChoose}
@@ -451,6 +453,7 @@ function PaymentRow({
         pointerEvents="none"
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
+        aria-hidden
       >
         <RadioButton.Android
           value={method}

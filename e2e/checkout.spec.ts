@@ -1,0 +1,243 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, expectPath, test, type Backend } from './fixtures';
+
+// Kindia's centre: most seeded restaurants deliver here.
+test.use({
+  geolocation: { latitude: 10.056, longitude: -12.865 },
+  permissions: ['geolocation'],
+});
+
+const customer = '620123456';
+const gnf = (text: string) => text.replace(/ /g, '\u202F') + '\u00A0GNF';
+const networkText = 'Pas de connexion internet. Vérifiez vos données mobiles puis réessayez.';
+const landmarkError = 'Indiquez un repère pour que le livreur vous trouve.';
+
+/** Saves the screen as it is, in light and then in dark, and goes back to light. */
+async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForTimeout(300);
+  await shot(`${name}-light`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(300);
+  await shot(`${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForTimeout(300);
+}
+
+/** Signs in the seeded customer with a complete profile: ends on the home page. */
+async function signIn(page: Page, backend: Backend) {
+  await page.goto('/');
+  await expectPath(page, '/login');
+  await page.getByPlaceholder('6XX XX XX XX').pressSequentially(customer);
+  await page.getByRole('button', { name: 'Recevoir le code' }).click();
+  await expectPath(page, '/login/code');
+  await page.getByLabel('Code à 6 chiffres').pressSequentially(await backend.lastCode(customer));
+  await expectPath(page, '/');
+}
+
+/** The customer's orders as the backend holds them, read with a session of the test's own. */
+async function ordersInBackend(request: APIRequestContext, backend: Backend) {
+  const asked = await request.post('/v1/auth/otp/request', {
+    data: { phone: customer, deviceUid: 'checkout-test' },
+  });
+  const { challengeId } = (await asked.json()) as { challengeId: string };
+  const verified = await request.post('/v1/auth/otp/verify', {
+    data: {
+      challengeId,
+      code: await backend.lastCode(customer),
+      device: { uid: 'checkout-test', app: 'CLIENT', platform: 'ANDROID' },
+    },
+  });
+  const { accessToken } = (await verified.json()) as { accessToken: string };
+  const listed = await request.get('/v1/orders', {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  expect(listed.ok(), `${asked.status()} ${verified.status()} ${await listed.text()}`).toBeTruthy();
+  return (await listed.json()) as { id: string; status: string }[];
+}
+
+/** From home: a restaurant, one simple product into the cart, then the cart bar to /cart. */
+async function fillCart(page: Page, slug: string, product: string) {
+  await page.getByTestId(`merchant-card-${slug}`).click();
+  await expectPath(page, `/restaurants/${slug}`);
+  await page.getByText(product, { exact: true }).first().click();
+  await expect(page.getByTestId('product-sheet')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.getByTestId('product-sheet-add').click();
+  await expect(page.getByTestId('product-sheet')).toBeHidden();
+  await page.getByTestId('merchant-screen').getByTestId('cart-bar-label').click();
+  await expectPath(page, '/cart');
+  await expect(page.getByTestId('cart-amounts')).toBeVisible();
+}
+
+const submit = (page: Page) => page.getByTestId('cart-submit');
+const landmark = (page: Page) => page.getByTestId('cart-landmark');
+
+test('the road to a cash order: restaurant, product, cart, checkout, order; back to the orders, then home', async ({
+  page,
+  backend,
+  shot,
+  request,
+}) => {
+  // Every row of the amounts shows.
+  await backend.control('pricing', { extraDiscount: 2000, tip: 1000 });
+  await signIn(page, backend);
+  await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
+
+  await expect(page.getByTestId('cart-merchant')).toHaveText('Chez Mama Kadiatou');
+  await expect(page.getByTestId('cart-line-0')).toContainText('Sauce arachide');
+  await expect(page.getByTestId('cart-delivery-here')).toContainText(
+    'À votre position actuelle · ',
+  );
+  const amounts = page.getByTestId('cart-amounts');
+  for (const row of [
+    'Articles',
+    'Livraison',
+    'Frais de service',
+    'Réduction',
+    'Pourboire',
+    'Total',
+  ]) {
+    await expect(amounts.getByText(row, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('cart-phone')).toHaveValue('620 12 34 56');
+  await expect(page.getByTestId('payment-CASH')).toHaveAttribute('aria-checked', 'true');
+  const total = (await page.getByTestId('amounts-total').innerText()).split('\n').pop()!;
+  await expect(submit(page)).toHaveText(`Commander · ${total.trim()}`);
+  await shotBoth(page, shot, 'checkout');
+
+  await landmark(page).fill('Ab');
+  await submit(page).click();
+  await expect(page.getByText(landmarkError)).toBeVisible();
+  await expect(page.getByText('Le numéro contient 9 chiffres et commence par 6.')).toHaveCount(0);
+  await shotBoth(page, shot, 'landmark-error');
+  await landmark(page).pressSequentially('c');
+  await expect(page.getByText(landmarkError)).toHaveCount(0);
+
+  await submit(page).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/orders\/ord_/);
+  const placed = await ordersInBackend(request, backend);
+  expect(placed).toHaveLength(1);
+  expect(new URL(page.url()).pathname).toBe(`/orders/${placed[0]!.id}`);
+
+  // The app's own back, as the phone's back button works: the orders, then home.
+  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await expectPath(page, '/orders');
+  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await expectPath(page, '/');
+  // The cart was emptied: no cart bar at home.
+  await expect(page.getByTestId('home').getByTestId('cart-bar-label')).toHaveCount(0);
+});
+
+test('a placement whose answer is lost: the network text, a second press, exactly one order', async ({
+  page,
+  backend,
+  shot,
+  request,
+}) => {
+  await signIn(page, backend);
+  await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
+  await landmark(page).fill('Face à la pharmacie');
+  // Chromium sends a POST again by itself, several times, when a connection closes without an
+  // answer (each resend is answered with the same order, thanks to the key): enough drops for
+  // all of them, so that the app sees the lost answer.
+  await backend.control('faults', { method: 'POST', path: '/v1/orders', kind: 'drop', count: 10 });
+
+  await submit(page).click();
+  await expect(page.getByTestId('cart-error')).toContainText(networkText);
+  // Whatever the browser did, nothing is left armed for the customer's second press.
+  expect((await page.request.delete('/__dev/faults')).ok()).toBeTruthy();
+  await expectPath(page, '/cart');
+  // The cart and the fields are kept.
+  await expect(page.getByTestId('cart-line-0')).toContainText('Sauce arachide');
+  await expect(landmark(page)).toHaveValue('Face à la pharmacie');
+  await expect(submit(page)).toBeEnabled();
+  await shotBoth(page, shot, 'lost-answer');
+
+  await submit(page).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/orders\/ord_/);
+  const placed = await ordersInBackend(request, backend);
+  expect(placed.map((o) => o.id)).toEqual([new URL(page.url()).pathname.split('/').pop()]);
+});
+
+test('an Orange Money order opens the local payment page in a new tab', async ({
+  page,
+  backend,
+  shot,
+  context,
+}) => {
+  await signIn(page, backend);
+  await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
+  const cashTotal = await submit(page).innerText();
+  await page.getByTestId('payment-ORANGE_MONEY').click();
+  await expect(page.getByTestId('payment-ORANGE_MONEY')).toHaveAttribute('aria-checked', 'true');
+  // Orange Money carries its own fee: the quote is asked again and changes.
+  await expect(submit(page)).not.toHaveText(cashTotal);
+  await expect(submit(page)).toBeEnabled();
+  await landmark(page).fill('Portail bleu');
+  await shotBoth(page, shot, 'orange-money');
+
+  const [payment] = await Promise.all([context.waitForEvent('page'), submit(page).click()]);
+  await payment.waitForLoadState();
+  expect(new URL(payment.url()).pathname).toMatch(/^\/__pay\//);
+  await expect(payment.getByRole('button', { name: 'Payer' })).toBeVisible();
+  await payment.screenshot({ path: 'e2e/screenshots/checkout--orange-money-payment-page.png' });
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/orders\/ord_/);
+  await expect(page.getByTestId('home').getByTestId('cart-bar-label')).toHaveCount(0);
+});
+
+test('a restaurant that takes only cash shows one selected row', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  // Its hours are the evening's: move the backend's clock to 20:00 UTC.
+  const { now } = (await (await page.request.get('/__dev/clock')).json()) as { now: string };
+  const at = new Date(now);
+  const secondsOfDay = at.getUTCHours() * 3600 + at.getUTCMinutes() * 60 + at.getUTCSeconds();
+  const advanceS = (((20 * 3600 - secondsOfDay) % 86400) + 86400) % 86400;
+  if (advanceS > 0) await backend.control('clock', { advanceS });
+  await signIn(page, backend);
+  // The stored choice is Orange Money; this restaurant cannot take it.
+  await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
+  await page.getByTestId('payment-ORANGE_MONEY').click();
+  await page.goBack();
+  await page.goBack();
+  await expectPath(page, '/');
+
+  await page.evaluate(() => {
+    history.pushState({}, '', '/restaurants/dibiterie-le-braise');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByTestId('merchant-header')).toBeVisible();
+  await page.getByText('Brochettes de bœuf (x4)', { exact: true }).first().click();
+  await page.waitForTimeout(500);
+  await page.getByTestId('product-sheet-add').click();
+  await page.getByRole('button', { name: 'Nouveau panier' }).click();
+  await page.getByTestId('merchant-screen').getByTestId('cart-bar-label').click();
+  await expectPath(page, '/cart');
+  await expect(page.getByTestId('cart-amounts')).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(1);
+  await expect(page.getByTestId('payment-CASH')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('payment-ORANGE_MONEY')).toHaveCount(0);
+  await shotBoth(page, shot, 'cash-only');
+});
+
+test('an empty cart leads to the restaurants, with no way back to it', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  await signIn(page, backend);
+  await page.evaluate(() => {
+    history.pushState({}, '', '/cart');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByText('Votre panier est vide.')).toBeVisible();
+  await shotBoth(page, shot, 'empty');
+  await page.getByRole('button', { name: 'Voir les restaurants' }).click();
+  await expectPath(page, '/');
+  await expect(page.getByTestId('merchant-card-chez-mama-kadiatou')).toBeVisible();
+  expect(gnf('1')).toBe('1\u00A0GNF');
+});
