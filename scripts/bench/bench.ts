@@ -1,6 +1,6 @@
 // npm run bench: the app's web build against a blank Expo + Paper + expo-router app of the same
 // versions, both built and served the same way, measured side by side on a slow phone.
-// Options: --runs=N (at least 5), --skip-build (reuse the last builds in $TMPDIR);
+// Options: --runs=N (at least 5), --skip-build (reuse the last builds in $TMPDIR), --flows-only;
 // ZR_BENCH_SERVER_ROOT=dir serves them with the local backend of another checkout.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -18,12 +18,13 @@ import {
   slowPhone,
   waitForText,
 } from './browser';
-import { flows, seededPhone, type FlowFigures } from './flows';
+import { flows, kindia, seededPhone, type FlowFigures } from './flows';
 
 const repo = resolve(__dirname, '../..');
 const args = process.argv.slice(2);
 const runs = Math.max(5, Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5));
 const skipBuild = args.includes('--skip-build');
+const flowsOnly = args.includes('--flows-only');
 const basePort = Number(process.env.ZR_BENCH_PORT ?? 18161);
 const work = join(process.env.TMPDIR ?? tmpdir(), 'zr-bench');
 // Another checkout's local backend (to measure how an older one served the same builds).
@@ -93,24 +94,33 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** Raw, gzip -9 and brotli (quality 11) sizes of every script of a build. */
-function jsSizes(t: Target): { raw: number; gzip: number; brotli: number } {
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
+interface JsSizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+/**
+ * Raw, gzip -9 and brotli (quality 11) sizes of a build's scripts: those the page loads at
+ * start (named by index.html), and those loaded later on demand.
+ */
+function jsSizes(t: Target): { start: JsSizes; lazy: JsSizes } {
+  const page = readFileSync(join(t.dir, 'index.html'), 'utf8');
+  const sizes = { start: { raw: 0, gzip: 0, brotli: 0 }, lazy: { raw: 0, gzip: 0, brotli: 0 } };
   for (const file of filesUnder(join(t.dir, '_expo'))) {
     if (!file.endsWith('.js')) continue;
     const data = readFileSync(file);
-    raw += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
-    brotli += brotliCompressSync(data, {
+    const part = page.includes(file.slice(t.dir.length)) ? sizes.start : sizes.lazy;
+    part.raw += data.length;
+    part.gzip += gzipSync(data, { level: 9 }).length;
+    part.brotli += brotliCompressSync(data, {
       params: {
         [constants.BROTLI_PARAM_QUALITY]: 11,
         [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
       },
     }).length;
   }
-  return { raw, gzip, brotli };
+  return sizes;
 }
 
 /** Sizes of the files a build holds other than scripts, by extension. */
@@ -150,6 +160,16 @@ async function lastCode(phone: string): Promise<string> {
   const response = await fetch(`${origin(app)}/__dev/otp/${phone}`);
   const body = (await response.json()) as { code: string };
   return body.code;
+}
+
+async function control(route: string, body: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(`${origin(app)}/__dev/${route}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
+  if (!response.ok) throw new Error(`/__dev/${route}: ${response.status}`);
+  return response.json().catch(() => null);
 }
 
 interface StartFigures {
@@ -254,131 +274,131 @@ function table(headers: readonly string[], rows: readonly (readonly string[])[])
 
 const verdict = (ok: boolean) => (ok ? 'yes' : 'NO');
 
+async function measureStarts(browser: Browser): Promise<void> {
+  const sizes = { app: jsSizes(app), blank: jsSizes(blank) };
+  const cold: Record<Target['name'], StartFigures[]> = { app: [], blank: [] };
+  const home: Record<Target['name'], StartFigures[]> = { app: [], blank: [] };
+  const sessions = {
+    app: await signedInContext(browser, app),
+    blank: await signedInContext(browser, blank),
+  };
+  for (let i = 0; i < runs; i += 1) {
+    // Interleaved, and each pair in turn order, so that a slow moment of the machine falls on
+    // both sides alike.
+    const order = i % 2 === 0 ? [app, blank] : [blank, app];
+    for (const t of order) cold[t.name].push(await coldStart(browser, t));
+    for (const t of order) home[t.name].push(await signedInStart(sessions[t.name], t));
+    console.log(`run ${i + 1}/${runs} done`);
+  }
+  await sessions.app.close();
+  await sessions.blank.close();
+  const warm = { app: await warmStart(browser, app), blank: await warmStart(browser, blank) };
+
+  const m = (list: StartFigures[], key: keyof StartFigures) => median(list.map((f) => f[key]));
+  const ratio = (a: number, b: number) => (b === 0 ? '—' : (a / b).toFixed(2));
+  const rows: Row[] = [];
+  const add = (
+    figure: string,
+    a: number,
+    b: number,
+    show: (v: number) => string,
+    goal = '',
+    met = '',
+  ) => rows.push({ figure, app: show(a), blank: show(b), ratio: ratio(a, b), goal, met });
+  const { start: appJs, lazy: appLazy } = sizes.app;
+  const { start: blankJs } = sizes.blank;
+  add('JS at start, raw', appJs.raw, blankJs.raw, kb);
+  const jsMet = verdict(appJs.gzip <= 1.25 * blankJs.gzip);
+  add('JS at start, gzip -9', appJs.gzip, blankJs.gzip, kb, '≤ 1.25 ×', jsMet);
+  add('JS at start, brotli', appJs.brotli, blankJs.brotli, kb);
+  rows.push({
+    figure: 'JS loaded on demand (raw / gzip -9 / brotli)',
+    app: `${kb(appLazy.raw)} / ${kb(appLazy.gzip)} / ${kb(appLazy.brotli)}`,
+    blank: '—',
+    ratio: '—',
+    goal: '',
+    met: '',
+  });
+  const coldMs = [m(cold.app, 'visibleMs'), m(cold.blank, 'visibleMs')] as const;
+  add(
+    'first screen text visible, cold, signed out',
+    coldMs[0],
+    coldMs[1],
+    sec,
+    '≤ 1.3 ×',
+    verdict(coldMs[0] <= 1.3 * coldMs[1]),
+  );
+  add('requests, cold start', m(cold.app, 'requests'), m(cold.blank, 'requests'), String);
+  add('bytes, cold start', m(cold.app, 'bytes'), m(cold.blank, 'bytes'), kb);
+  const homeMs = [m(home.app, 'visibleMs'), m(home.blank, 'visibleMs')] as const;
+  add(
+    'home text visible, signed in',
+    homeMs[0],
+    homeMs[1],
+    sec,
+    '≤ 1.5 ×',
+    verdict(homeMs[0] <= 1.5 * homeMs[1]),
+  );
+  add('requests, signed-in start', m(home.app, 'requests'), m(home.blank, 'requests'), String);
+  add('bytes, signed-in start', m(home.app, 'bytes'), m(home.blank, 'bytes'), kb);
+  const apiFirst = Math.max(...home.app.map((f) => f.apiBeforeFirstScreen));
+  rows.push({
+    figure: 'API requests before the signed-in home (most of any run)',
+    app: String(apiFirst),
+    blank: '—',
+    ratio: '—',
+    goal: '0',
+    met: verdict(apiFirst === 0),
+  });
+  add(
+    'warm start: assets downloaded again',
+    warm.app.assetsDownloaded,
+    warm.blank.assetsDownloaded,
+    String,
+    '0',
+    verdict(warm.app.assetsDownloaded === 0),
+  );
+  add('warm start: bytes', warm.app.bytes, warm.blank.bytes, kb);
+  add('warm start: first screen text visible', warm.app.visibleMs, warm.blank.visibleMs, sec);
+
+  console.log(
+    `\nZelto Ru web build against a blank Expo + Paper + expo-router app; median of ${runs} ` +
+      `interleaved runs; CPU ${slowPhone.cpuSlowdown}× slower, ${slowPhone.latencyMs} ms latency, ` +
+      `${slowPhone.downloadBytesPerS / 1024} KB/s down, cache off (warm start: cache on, one run)\n`,
+  );
+  console.log(
+    table(
+      ['figure', 'app', 'blank app', 'ratio', 'goal', 'met'],
+      rows.map((r) => [r.figure, r.app, r.blank, r.ratio, r.goal, r.met]),
+    ),
+  );
+  console.log(
+    `\nOther files of the builds (bytes): app ${JSON.stringify(assetBytes(app))}, blank ${JSON.stringify(assetBytes(blank))}`,
+  );
+}
+
 async function main(): Promise<void> {
   if (!skipBuild) build();
   await serve(app);
   await serve(blank);
-  await fetch(`${origin(app)}/__dev/reset`, {
-    method: 'POST',
-    body: '{}',
-    headers: { 'content-type': 'application/json' },
-  });
+  await control('reset', {});
   const browser = await launchBrowser();
   try {
-    const sizes = { app: jsSizes(app), blank: jsSizes(blank) };
-    const cold: Record<Target['name'], StartFigures[]> = { app: [], blank: [] };
-    const home: Record<Target['name'], StartFigures[]> = { app: [], blank: [] };
-    const sessions = {
-      app: await signedInContext(browser, app),
-      blank: await signedInContext(browser, blank),
-    };
-    for (let i = 0; i < runs; i += 1) {
-      // Interleaved, and each pair in turn order, so that a slow moment of the machine falls on
-      // both sides alike.
-      const order = i % 2 === 0 ? [app, blank] : [blank, app];
-      for (const t of order) cold[t.name].push(await coldStart(browser, t));
-      for (const t of order) home[t.name].push(await signedInStart(sessions[t.name], t));
-      console.log(`run ${i + 1}/${runs} done`);
-    }
-    await sessions.app.close();
-    await sessions.blank.close();
-    const warm = { app: await warmStart(browser, app), blank: await warmStart(browser, blank) };
-
-    const m = (list: StartFigures[], key: keyof StartFigures) => median(list.map((f) => f[key]));
-    const ratio = (a: number, b: number) => (b === 0 ? '—' : (a / b).toFixed(2));
-    const rows: Row[] = [];
-    const add = (
-      figure: string,
-      a: number,
-      b: number,
-      show: (v: number) => string,
-      goal = '',
-      met = '',
-    ) => rows.push({ figure, app: show(a), blank: show(b), ratio: ratio(a, b), goal, met });
-    const gz = [sizes.app.gzip, sizes.blank.gzip] as const;
-    add('JS, raw', sizes.app.raw, sizes.blank.raw, kb);
-    add('JS, gzip -9', gz[0], gz[1], kb, '≤ 1.25 ×', verdict(gz[0] <= 1.25 * gz[1]));
-    add('JS, brotli', sizes.app.brotli, sizes.blank.brotli, kb);
-    const coldMs = [m(cold.app, 'visibleMs'), m(cold.blank, 'visibleMs')] as const;
-    add(
-      'first screen text visible, cold, signed out',
-      coldMs[0],
-      coldMs[1],
-      sec,
-      '≤ 1.3 ×',
-      verdict(coldMs[0] <= 1.3 * coldMs[1]),
-    );
-    add('requests, cold start', m(cold.app, 'requests'), m(cold.blank, 'requests'), String);
-    add('bytes, cold start', m(cold.app, 'bytes'), m(cold.blank, 'bytes'), kb);
-    const homeMs = [m(home.app, 'visibleMs'), m(home.blank, 'visibleMs')] as const;
-    add(
-      'home text visible, signed in',
-      homeMs[0],
-      homeMs[1],
-      sec,
-      '≤ 1.5 ×',
-      verdict(homeMs[0] <= 1.5 * homeMs[1]),
-    );
-    add('requests, signed-in start', m(home.app, 'requests'), m(home.blank, 'requests'), String);
-    add('bytes, signed-in start', m(home.app, 'bytes'), m(home.blank, 'bytes'), kb);
-    const apiFirst = Math.max(...home.app.map((f) => f.apiBeforeFirstScreen));
-    rows.push({
-      figure: 'API requests before the signed-in home (most of any run)',
-      app: String(apiFirst),
-      blank: '—',
-      ratio: '—',
-      goal: '0',
-      met: verdict(apiFirst === 0),
-    });
-    add(
-      'warm start: assets downloaded again',
-      warm.app.assetsDownloaded,
-      warm.blank.assetsDownloaded,
-      String,
-      '0',
-      verdict(warm.app.assetsDownloaded === 0),
-    );
-    add('warm start: bytes', warm.app.bytes, warm.blank.bytes, kb);
-    add('warm start: first screen text visible', warm.app.visibleMs, warm.blank.visibleMs, sec);
-
-    console.log(
-      `\nZelto Ru web build against a blank Expo + Paper + expo-router app; median of ${runs} ` +
-        `interleaved runs; CPU ${slowPhone.cpuSlowdown}× slower, ${slowPhone.latencyMs} ms latency, ` +
-        `${slowPhone.downloadBytesPerS / 1024} KB/s down, cache off (warm start: cache on, one run)\n`,
-    );
-    console.log(
-      table(
-        ['figure', 'app', 'blank app', 'ratio', 'goal', 'met'],
-        rows.map((r) => [r.figure, r.app, r.blank, r.ratio, r.goal, r.met]),
-      ),
-    );
-    console.log(
-      `\nOther files of the builds (bytes): app ${JSON.stringify(assetBytes(app))}, blank ${JSON.stringify(assetBytes(blank))}`,
-    );
+    if (!flowsOnly) await measureStarts(browser);
 
     // Flows: without slow-down, a fresh backend for each, one browser profile each.
     const flowRows: string[][] = [];
     for (const flow of flows) {
-      await fetch(`${origin(app)}/__dev/reset`, {
-        method: 'POST',
-        body: '{}',
-        headers: { 'content-type': 'application/json' },
-      });
+      await control('reset', {});
       const context = await newPhoneContext(browser);
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(kindia);
       let figures: FlowFigures;
       try {
-        figures = await flow.run({ context, origin: origin(app), lastCode });
+        figures = await flow.run({ context, origin: origin(app), lastCode, control });
       } catch (error) {
-        flowRows.push([
-          flow.name,
-          'failed',
-          String(error).split('\n')[0]!,
-          '',
-          '',
-          '',
-          flow.goal,
-          'NO',
-        ]);
+        const reason = String(error).split('\n')[0]!;
+        flowRows.push([flow.name, 'failed', '', '', '', '', reason, flow.goal, 'NO']);
         continue;
       } finally {
         await context.close();
@@ -394,6 +414,7 @@ async function main(): Promise<void> {
         String(figures.longTasks),
         figures.longTasks ? `${figures.longestTaskMs.toFixed(0)} ms` : '—',
         heap,
+        figures.note ?? '',
         flow.goal,
         verdict(flow.met(figures)),
       ]);
@@ -408,6 +429,7 @@ async function main(): Promise<void> {
           'long tasks > 50 ms',
           'longest',
           'JS heap before → after',
+          'also',
           'goal',
           'met',
         ],
