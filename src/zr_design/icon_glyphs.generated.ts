@@ -9,6 +9,7 @@ export const zrIconGlyphs: Readonly<Record<string, number>> = {
   bicycle: 987292,
   car: 983307,
   'cash-multiple': 983318,
+  cellphone: 983324,
   'cellphone-arrow-down': 985557,
   'checkbox-blank-outline': 983345,
   'checkbox-marked': 983346,
@@ -36,4 +37,4 @@ export const zrIconGlyphs: Readonly<Record<string, number>> = {
 };
 
 /** SHA-256 of assets/fonts/zr_icons.ttf as this map was made with it. */
-export const zrIconFontSha256 = '048d2800b9b91c28a2f47918df1539c5e58e11ee756f0b25a0be0e0c49cf07ae';
+export const zrIconFontSha256 = 'f80f842e093fa2de3bee68f560b318500da82efe498c10a484d548628c2b9636';

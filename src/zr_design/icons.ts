@@ -20,6 +20,7 @@ export const zrIconNames = [
   'bicycle',
   'car',
   'cash-multiple',
+  'cellphone',
   'cellphone-arrow-down',
   'checkbox-blank-outline',
   'checkbox-marked',

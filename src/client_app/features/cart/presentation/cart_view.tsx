@@ -432,7 +432,7 @@ function PaymentRow({
   const subtitle = method === PaymentMethod.orangeMoney ? l10n.checkoutOrangeMoneyInfo : null;
   const icon =
     method === PaymentMethod.cash
-      ? 'cash'
+      ? 'cash-multiple'
       : method === PaymentMethod.orangeMoney
         ? 'cellphone'
         : null;
