@@ -16,6 +16,7 @@ function openStream(port: number, token: string) {
       `http://127.0.0.1:${port}/__dev/push/stream?token=${encodeURIComponent(token)}`,
       (response) => {
         expect(response.headers['content-type']).toMatch(/^text\/event-stream/);
+        expect(response.headers['x-request-id']).toEqual(expect.any(String));
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => {
           buffer += chunk;
@@ -125,6 +126,21 @@ describe('push at the local stage', () => {
     await until(() => false);
     const after = await dev({ method: 'GET', url: `/__dev/push/${PHONE}` });
     expect(jsonOf(after)).toEqual({ registered: true, listening: 0 });
+  });
+
+  it('lets a development server of the app on another local port listen', async () => {
+    const headers = await new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
+      const request = http.get(
+        `http://127.0.0.1:${port}/__dev/push/stream?token=web-tok-4`,
+        { headers: { origin: 'http://localhost:8081' } },
+        (response) => {
+          resolve(response.headers);
+          request.destroy();
+        },
+      );
+      request.on('error', reject);
+    });
+    expect(headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
 
   it('refuses a stream without a usable token', async () => {

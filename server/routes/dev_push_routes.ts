@@ -40,10 +40,11 @@ export function registerDevPushRoutes(app: FastifyInstance, ctx: RouteContext): 
     }
     reply.hijack();
     const raw = reply.raw;
+    // Headers set before (CORS for a local development server, the request id) go out too.
     raw.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
-      'x-request-id': request.id,
     });
     raw.write(': ouvert\n\n');
     const deliver = ({ data, opened }: PushDelivery) => {
