@@ -79,7 +79,7 @@ export function CartBarView({ cart, onPressed }: CartBarViewProps) {
 
 const styles = StyleSheet.create({
   button: { borderRadius: zrRadius, overflow: 'hidden' },
-  ripple: { minHeight: zrTouchTarget, justifyContent: 'center', paddingHorizontal: 24 },
+  ripple: { minHeight: zrTouchTarget, justifyContent: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, marginHorizontal: 12 },
 });
