@@ -105,7 +105,11 @@ test('the road to a cash order: restaurant, product, cart, checkout, order; back
   await expect(page.getByTestId('payment-CASH')).toHaveAttribute('aria-checked', 'true');
   const total = (await page.getByTestId('amounts-total').innerText()).split('\n').pop()!;
   await expect(submit(page)).toHaveText(`Commander · ${total.trim()}`);
+  // The restaurant's "added" notice is gone before the pictures.
+  await expect(page.getByTestId('merchant-snackbar')).toBeHidden();
   await shotBoth(page, shot, 'checkout');
+  await page.getByTestId('cart-eta').scrollIntoViewIfNeeded();
+  await shotBoth(page, shot, 'checkout-summary');
 
   await landmark(page).fill('Ab');
   await submit(page).click();
@@ -153,6 +157,8 @@ test('a placement whose answer is lost: the network text, a second press, exactl
   await expect(page.getByTestId('cart-line-0')).toContainText('Sauce arachide');
   await expect(landmark(page)).toHaveValue('Face à la pharmacie');
   await expect(submit(page)).toBeEnabled();
+  await expect(page.getByTestId('merchant-snackbar')).toBeHidden();
+  await page.getByTestId('cart-error').scrollIntoViewIfNeeded();
   await shotBoth(page, shot, 'lost-answer');
 
   await submit(page).click();
