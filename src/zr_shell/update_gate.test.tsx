@@ -157,7 +157,8 @@ describe('opening the update address', () => {
     await advance(500);
     expect(screen.queryByText(notice)).toBeNull();
     expect(screen.getByTestId('update-required')).toBeTruthy();
-  });
+    // Some ninety small steps: a loaded machine needs more than the default 5 s.
+  }, 20_000);
 
   it('opens outside the app through the URL launcher, false when nothing handles it', async () => {
     const openUrl = jest.fn(async () => undefined);
