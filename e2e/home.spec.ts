@@ -174,6 +174,17 @@ test.describe('with the position granted in Kindia', () => {
       await shot(`app-bar-${width}`);
     }
     await page.setViewportSize({ width: 390, height: 844 });
+    // Hovered, each action names itself; the tooltip stays on screen.
+    await page.getByRole('button', { name: 'Mon compte' }).hover();
+    const tooltip = page.getByTestId('home-account-tooltip');
+    await expect(tooltip).toHaveText('Mon compte');
+    const tip = await tooltip.boundingBox();
+    expect(tip && tip.x >= 0 && tip.x + tip.width <= 390).toBe(true);
+    await shotBoth(page, shot, 'account-tooltip');
+    // One keyboard stop per action, each with its name.
+    await page.getByRole('button', { name: 'Mes commandes' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Mon compte' })).toBeFocused();
     await page.getByRole('button', { name: 'Mes commandes' }).click();
     await expectPath(page, '/orders');
   });

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { zrTouchTarget } from '../../../../zr_design/components';
 import { useZrTheme } from '../../../../zr_design/theme';
@@ -8,7 +9,13 @@ import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
 import { ZrWordmark } from '../../../../zr_design/views/wordmark';
 import { useL10n } from '../../../l10n/app_localizations_scope';
 
-/** An app-bar action with a tooltip (long press, or hover on the web) naming it. */
+const tooltipShownMs = 1500;
+
+/**
+ * An app-bar action with a tooltip naming it: on a long press, or while hovered on the web.
+ * Drawn here rather than with the toolkit's Tooltip, whose wrapper is a second, nameless
+ * keyboard stop around the button on the web.
+ */
 function TooltipAction({
   icon,
   label,
@@ -21,18 +28,53 @@ function TooltipAction({
   testID: string;
 }) {
   const theme = useZrTheme();
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hide = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setShown(false);
+  }, []);
+  useEffect(() => hide, [hide]);
+  const showFor = (ms: number | null) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    setShown(true);
+    timer.current = ms === null ? null : setTimeout(() => setShown(false), ms);
+  };
   return (
-    <Tooltip title={label}>
+    <View>
       <IconButton
         testID={testID}
         accessibilityLabel={label}
-        onPress={onPress}
+        onPress={() => {
+          hide();
+          onPress();
+        }}
+        onLongPress={() => showFor(tooltipShownMs)}
+        onHoverIn={() => showFor(null)}
+        onHoverOut={hide}
         size={24}
         iconColor={theme.colors.onSurface}
         icon={({ size, color }) => <ZrDecorativeIcon source={icon} size={size} color={color} />}
         style={styles.target}
       />
-    </Tooltip>
+      {shown ? (
+        <View
+          testID={`${testID}-tooltip`}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }]}
+        >
+          <Text
+            numberOfLines={1}
+            style={[theme.textTheme.labelMedium, { color: theme.colors.inverseOnSurface }]}
+          >
+            {label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -49,26 +91,28 @@ export function HomeAppBar({
 }) {
   const l10n = useL10n();
   return (
-    <ZrAppBar testID="home-app-bar">
-      <ZrAppBarTitle testID="home-title">
-        <View style={styles.wordmark}>
-          <ZrWordmark size={22} />
-        </View>
-      </ZrAppBarTitle>
-      <TooltipAction
-        testID="home-orders"
-        icon="receipt-text-outline"
-        label={l10n.ordersTitle}
-        onPress={onOrders}
-      />
-      <TooltipAction
-        testID="home-account"
-        icon="account-circle-outline"
-        label={l10n.accountTitle}
-        onPress={onAccount}
-      />
-      <View style={styles.endGap} />
-    </ZrAppBar>
+    <View style={styles.above}>
+      <ZrAppBar testID="home-app-bar">
+        <ZrAppBarTitle testID="home-title">
+          <View style={styles.wordmark}>
+            <ZrWordmark size={22} />
+          </View>
+        </ZrAppBarTitle>
+        <TooltipAction
+          testID="home-orders"
+          icon="receipt-text-outline"
+          label={l10n.ordersTitle}
+          onPress={onOrders}
+        />
+        <TooltipAction
+          testID="home-account"
+          icon="account-circle-outline"
+          label={l10n.accountTitle}
+          onPress={onAccount}
+        />
+        <View style={styles.endGap} />
+      </ZrAppBar>
+    </View>
   );
 }
 
@@ -81,5 +125,17 @@ const styles = StyleSheet.create({
     margin: 0,
     borderRadius: zrTouchTarget / 2,
   },
+  // Tooltips draw over the list below.
+  above: { zIndex: 1 },
   endGap: { width: 8 },
+  // Under the button, its end edge on the button's: the account's tooltip stays on screen.
+  tooltip: {
+    position: 'absolute',
+    top: zrTouchTarget + 4,
+    right: 0,
+    zIndex: 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
 });

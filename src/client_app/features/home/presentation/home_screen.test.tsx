@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MerchantSummaryResponse } from '../../../../zr_api/models/merchant_summary_response';
 import { ApiFailure } from '../../../../zr_core/failure';
@@ -66,6 +66,36 @@ describe('HomeView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mon compte' }));
     expect(handlers.onOrders).toHaveBeenCalledTimes(1);
     expect(handlers.onAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it('names each action in a tooltip on a long press, gone after a while or a press', () => {
+    jest.useFakeTimers();
+    try {
+      const handlers = renderHome();
+      const orders = screen.getByRole('button', { name: 'Mes commandes' });
+      expect(screen.queryByTestId('home-orders-tooltip')).toBeNull();
+      fireEvent(orders, 'longPress');
+      expect(
+        within(
+          screen.getByTestId('home-orders-tooltip', { includeHiddenElements: true }),
+        ).getByText('Mes commandes', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1500));
+      expect(
+        screen.queryByTestId('home-orders-tooltip', { includeHiddenElements: true }),
+      ).toBeNull();
+      fireEvent(screen.getByRole('button', { name: 'Mon compte' }), 'longPress');
+      expect(
+        screen.getByTestId('home-account-tooltip', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Mon compte' }));
+      expect(
+        screen.queryByTestId('home-account-tooltip', { includeHiddenElements: true }),
+      ).toBeNull();
+      expect(handlers.onAccount).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows "Tout" then the cuisines; the selected one is marked and a tap chooses', () => {
