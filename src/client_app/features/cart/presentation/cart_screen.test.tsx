@@ -26,6 +26,7 @@ import {
   withChanges,
 } from '../../../../test_support/wire_samples';
 import { AppLocalizationsProvider } from '../../../l10n/app_localizations_scope';
+import { NestedStack } from '../../../nested_stack';
 import { ordersKeys } from '../../orders/data/order_keys';
 import { urlOpenerProvider } from '../../orders/data/order_actions';
 import { cartControllerProvider, cartProvider } from '../data/cart_provider';
@@ -64,7 +65,7 @@ async function launch(order = OrderResponse.fromJson(orderBody)) {
       cart: CartScreen,
       'restaurants/[slug]': () => <Text>restaurant</Text>,
       'orders/_layout': {
-        default: require('../../../nested_stack').NestedStack,
+        default: NestedStack,
         unstable_settings: { initialRouteName: 'index' },
       },
       'orders/index': () => <Text>commandes</Text>,
