@@ -14,6 +14,7 @@ import type { CartLine } from '../../cart/data/cart';
 import { cartControllerProvider, cartProvider } from '../../cart/data/cart_provider';
 import { cartBarHeight } from '../../cart/presentation/cart_bar';
 import { _add } from './product_sheet_add';
+import { importProductSheet } from './product_sheet_loader';
 
 /** What a product row opens. */
 export interface ProductSheetRequest {
@@ -30,13 +31,13 @@ export interface ProductSheetActions {
   ): Promise<void>;
 }
 
-type SheetModule = typeof import('./product_sheet');
+type SheetModule = Awaited<ReturnType<typeof importProductSheet>>;
 
 let sheetModule: Promise<SheetModule> | null = null;
 
 /** Loads the sheet's code once; the merchant screen starts it as soon as it shows. */
 export function loadProductSheet(): Promise<SheetModule> {
-  sheetModule ??= import('./product_sheet').catch((error: unknown) => {
+  sheetModule ??= importProductSheet().catch((error: unknown) => {
     // A failed load (a lost connection on the web) is tried again on the next tap.
     sheetModule = null;
     throw error;
@@ -129,12 +130,26 @@ export function useProductSheet(): { showProductSheet: ShowProductSheet; host: R
     [],
   );
 
-  const request = open?.request;
+  // The sheet open now, as seen by answers that arrive later (the replace question).
+  const current = useRef<OpenSheet | null>(null);
+  useEffect(() => {
+    current.current = open;
+  }, [open]);
   const actions: ProductSheetActions = {
-    add: (line, sheet) =>
-      request === undefined
-        ? Promise.resolve()
-        : _add({ l10n, cart, merchant: request.merchant, line, askReplace, notify, ...sheet }),
+    add: (line, sheet) => {
+      if (open === null) return Promise.resolve();
+      const seqOfSheet = open.seq;
+      return _add({
+        l10n,
+        cart,
+        merchant: open.request.merchant,
+        line,
+        askReplace,
+        notify,
+        closeSheet: sheet.closeSheet,
+        isShown: () => mounted.current && current.current?.seq === seqOfSheet && sheet.isShown(),
+      });
+    },
   };
 
   const Sheet = module?.ProductSheet;
