@@ -155,6 +155,7 @@ test.describe('with the position granted in Kindia', () => {
     shot,
   }) => {
     await signIn(page, backend);
+    const marks: number[] = [];
     for (const width of [390, 260, 195]) {
       await page.setViewportSize({ width, height: 700 });
       await page.waitForTimeout(200);
@@ -165,6 +166,12 @@ test.describe('with the position granted in Kindia', () => {
       const accountBox = await account.boundingBox();
       if (!title || !ordersBox || !accountBox) throw new Error('app bar not drawn');
       expect(title.x + title.width).toBeLessThanOrEqual(ordersBox.x + 0.5);
+      // Where 12 is still enough, the wordmark scales down and is drawn whole.
+      const mark = await page.getByRole('img', { name: 'ZELTO RU' }).boundingBox();
+      if (!mark) throw new Error('no wordmark');
+      if (width >= 260)
+        expect(mark.x + mark.width).toBeLessThanOrEqual(title.x + title.width + 0.5);
+      marks.push(mark.height);
       expect(ordersBox.x + ordersBox.width).toBeLessThanOrEqual(accountBox.x + 0.5);
       expect(accountBox.x + accountBox.width).toBeLessThanOrEqual(width);
       for (const box of [ordersBox, accountBox]) {
@@ -173,6 +180,9 @@ test.describe('with the position granted in Kindia', () => {
       }
       await shot(`app-bar-${width}`);
     }
+    // Full size at 390, smaller at 260, at its smallest (then cut) at 195.
+    expect(marks[0]!).toBeGreaterThan(marks[1]!);
+    expect(marks[1]!).toBeGreaterThan(marks[2]!);
     await page.setViewportSize({ width: 390, height: 844 });
     // Hovered, each action names itself; the tooltip stays on screen.
     await page.getByRole('button', { name: 'Mon compte' }).hover();

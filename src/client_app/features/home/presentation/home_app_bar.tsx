@@ -78,6 +78,50 @@ function TooltipAction({
   );
 }
 
+const wordmarkSize = 22;
+/** Below this the wordmark is no longer read as the brand: it is cut instead. */
+const smallestWordmark = 12;
+const wordmarkInset = 8;
+
+/**
+ * The wordmark at 22 where it fits; in a narrower title it scales down (to 12 at the least,
+ * then it is cut by the title). Its width at 22 is measured once, off screen and unconstrained.
+ */
+function FittedWordmark() {
+  const [room, setRoom] = useState<number | null>(null);
+  const [natural, setNatural] = useState<number | null>(null);
+  const size =
+    room === null || natural === null || natural <= 0
+      ? wordmarkSize
+      : Math.max(
+          smallestWordmark,
+          Math.min(wordmarkSize, Math.floor((wordmarkSize * room) / natural)),
+        );
+  return (
+    <View
+      testID="home-wordmark"
+      style={styles.wordmark}
+      onLayout={(event) => setRoom(Math.max(0, event.nativeEvent.layout.width - wordmarkInset))}
+    >
+      <ZrWordmark size={size} />
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View
+          style={styles.measured}
+          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+        >
+          <ZrWordmark size={wordmarkSize} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
 /**
  * The wordmark 24 from the start edge, then the orders and the account. At narrow widths the
  * wordmark is cut, never drawn under the buttons.
@@ -94,9 +138,7 @@ export function HomeAppBar({
     <View style={styles.above}>
       <ZrAppBar testID="home-app-bar">
         <ZrAppBarTitle testID="home-title">
-          <View style={styles.wordmark}>
-            <ZrWordmark size={22} />
-          </View>
+          <FittedWordmark />
         </ZrAppBarTitle>
         <TooltipAction
           testID="home-orders"
@@ -118,7 +160,9 @@ export function HomeAppBar({
 
 const styles = StyleSheet.create({
   // The bar has 4 of its own and the title 12: 8 more puts the wordmark 24 from the edge.
-  wordmark: { paddingLeft: 8 },
+  wordmark: { paddingLeft: wordmarkInset },
+  measure: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0 },
+  measured: { alignSelf: 'flex-start' },
   target: {
     width: zrTouchTarget,
     height: zrTouchTarget,
