@@ -111,7 +111,8 @@ for (const [width, height] of [
 }
 
 test.describe('the wordmark', () => {
-  for (const width of [390, 320]) {
+  // 195 is a 390 screen at a zoom of 200 %: the wordmark is drawn smaller, never cut.
+  for (const width of [390, 320, 195]) {
     test(`draws every glyph inside its box at ${width} wide`, async ({ page }) => {
       await page.setViewportSize({ width, height: 700 });
       await page.goto('/');
@@ -139,6 +140,12 @@ test.describe('the wordmark', () => {
       expect(fit.loaded).toBe(true);
       expect(fit.inkLeft).toBeGreaterThanOrEqual(0);
       expect(fit.inkRight).toBeLessThanOrEqual(fit.boxWidth);
+      // And the whole mark stays inside the page's margins of 24.
+      const mark = await size(page.getByLabel('ZELTO RU'));
+      const row = await size(page.getByTestId('wordmark-row'));
+      expect(row.x).toBeGreaterThanOrEqual(24 - 0.5);
+      expect(row.x + row.width).toBeLessThanOrEqual(width - 24 + 0.5);
+      expect(mark.x + mark.width).toBeLessThanOrEqual(width - 24 + 0.5);
     });
   }
 });
@@ -331,8 +338,9 @@ test('a busy form looks disabled, and every field of the kit has one height', as
   expect(phoneHeight).toBe(56);
 });
 
-for (const width of [260, 240]) {
-  test(`the phone number stays in view at ${width} wide`, async ({ page }) => {
+// 195 is a 390 screen at a zoom of 200 %.
+for (const width of [260, 195]) {
+  test(`the phone number stays in view at ${width} wide`, async ({ page, shot }) => {
     await page.setViewportSize({ width, height: 640 });
     await page.goto('/');
     await expectPath(page, '/login');
@@ -343,6 +351,7 @@ for (const width of [260, 240]) {
       left: input.scrollLeft,
     }));
     expect(scroll).toEqual({ hidden: 0, left: 0 });
+    await shot(`phone-${width}`);
   });
 }
 

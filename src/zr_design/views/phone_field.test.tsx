@@ -64,7 +64,7 @@ describe('ZrPhoneField', () => {
 
   it('shows the prefix, the hint and the national-number autofill', () => {
     renderThemed(<Harness />);
-    expect(screen.getByText('+224', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('phone-prefix')).toHaveTextContent('+224');
     expect(field()).toHaveProp('placeholder', '6XX XX XX XX');
     expect(field()).toHaveProp('autoComplete', 'tel-national');
     expect(field()).toHaveProp('keyboardType', 'phone-pad');
@@ -91,23 +91,24 @@ describe('ZrPhoneField', () => {
     expect(screen.getByLabelText('Votre numéro de téléphone')).toBe(field());
   });
 
+  // The samples are measured, never seen.
+  const hidden = { includeHiddenElements: true };
   const layout = (width: number) => ({
     nativeEvent: { layout: { x: 0, y: 0, width, height: 56 } },
   });
-  const widest = () => screen.getByText('000 00 00 00', { includeHiddenElements: true });
 
   it.each([
-    // 342 wide: 342 − 73 (prefix) − 16 − 2 leaves room for a 129-wide number.
-    ['keeps its font where the widest number fits', 342, 18],
-    // 212 wide (a 260 screen): 121 of room for 129, so 18 × 121 / 129.
-    ['makes its font smaller where it does not', 212, 16.8],
+    // 342 wide: 342 − 24 (around the prefix) − 18 leaves 300 for a 49-wide prefix and a
+    // 129-wide number.
+    ['keeps its fonts where the widest number fits', 342, 18],
+    // 147 wide (a 390 screen at 200 %): 105 for 178, so both at 18 × 105 / 178.
+    ['makes number and prefix smaller where it does not', 147, 10.6],
   ])('%s', (_, width, fontSize) => {
     renderThemed(<Harness initial="620 12 34 56" />);
-    fireEvent(screen.getByText('+224', { includeHiddenElements: true }).parent!.parent!, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 73, height: 56 } },
-    });
-    fireEvent(widest(), 'layout', layout(129));
+    fireEvent(screen.getByTestId('phone-fit-sample', hidden), 'layout', layout(129));
+    fireEvent(screen.getByTestId('phone-fit-prefix', hidden), 'layout', layout(49));
     fireEvent(screen.getByTestId('phone-box'), 'layout', layout(width));
     expect(field()).toHaveStyle({ fontSize });
+    expect(screen.getByTestId('phone-prefix')).toHaveStyle({ fontSize });
   });
 });

@@ -72,27 +72,40 @@ export function ZrTextField({
   const inputStart = prefix === undefined ? undefined : { paddingLeft: startPadding };
   const [fieldWidth, setFieldWidth] = useState(0);
   const [sampleWidth, setSampleWidth] = useState(0);
+  const [prefixSampleWidth, setPrefixSampleWidth] = useState(0);
   const baseFontSize =
     StyleSheet.flatten(style)?.fontSize ?? (theme.fonts.bodyLarge.fontSize as number);
-  // 2 of air for the caret after the last character.
-  const room = fieldWidth - startPadding - 16 - 2;
-  const scale = fit && fieldWidth > 0 && sampleWidth > room ? room / sampleWidth : 1;
+  const scale =
+    fit === undefined ? 1 : fitScale(fieldWidth, sampleWidth, prefixSampleWidth, prefix);
+  const prefixFont = theme.textTheme.titleMedium;
+  const id = rest.testID;
 
   return (
     <View>
       <View
-        testID={rest.testID === undefined ? undefined : `${rest.testID}-box`}
+        testID={id === undefined ? undefined : `${id}-box`}
         onLayout={fit ? (event) => setFieldWidth(event.nativeEvent.layout.width) : undefined}
       >
         {fit ? (
           <View pointerEvents="none" aria-hidden style={styles.sampleBox}>
             <Text
+              testID={id === undefined ? undefined : `${id}-fit-sample`}
               importantForAccessibility="no"
               style={[fit.font, styles.sample]}
               onLayout={(event) => setSampleWidth(event.nativeEvent.layout.width)}
             >
               {fit.sample}
             </Text>
+            {prefix === undefined ? null : (
+              <Text
+                testID={id === undefined ? undefined : `${id}-fit-prefix`}
+                importantForAccessibility="no"
+                style={[prefixFont, prefixStyle, styles.sample]}
+                onLayout={(event) => setPrefixSampleWidth(event.nativeEvent.layout.width)}
+              >
+                {prefix}
+              </Text>
+            )}
           </View>
         ) : null}
         <TextInput
@@ -146,7 +159,15 @@ export function ZrTextField({
             style={styles.prefix}
             onLayout={(event) => setPrefixBox(event.nativeEvent.layout.width)}
           >
-            <Text style={[theme.textTheme.titleMedium, { color: muted }, prefixStyle]}>
+            <Text
+              testID={id === undefined ? undefined : `${id}-prefix`}
+              style={[
+                prefixFont,
+                { color: muted },
+                prefixStyle,
+                scale < 1 && { fontSize: Math.floor(prefixFont.fontSize * scale * 10) / 10 },
+              ]}
+            >
               {prefix}
             </Text>
           </View>
@@ -164,6 +185,24 @@ export function ZrTextField({
       ) : null}
     </View>
   );
+}
+
+/**
+ * How much a field of `fieldWidth` scales its input (and its prefix) so that the widest text,
+ * `sampleWidth` at full size, stays in view after the prefix (`prefixWidth` at full size). The
+ * paddings keep their size: 16 before the prefix and 8 after it (16 before the text without
+ * one), 16 at the end and 2 for the caret.
+ */
+export function fitScale(
+  fieldWidth: number,
+  sampleWidth: number,
+  prefixWidth: number,
+  prefix: string | undefined,
+): number {
+  if (fieldWidth <= 0 || sampleWidth <= 0) return 1;
+  const paddings = (prefix === undefined ? 16 : 24) + 16 + 2;
+  const scalable = sampleWidth + (prefix === undefined ? 0 : prefixWidth);
+  return Math.min(1, (fieldWidth - paddings) / scalable);
 }
 
 /**

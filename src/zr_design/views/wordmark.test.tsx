@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { renderThemed } from '../test_render';
@@ -50,5 +50,28 @@ describe('ZrWordmark room for its italics', () => {
     expect(paddingLeft).toBeGreaterThan(0);
     expect(paddingRight).toBeGreaterThan(0);
     expect(marginRight + paddingLeft).toBeCloseTo(size * 0.3);
+  });
+});
+
+describe('ZrWordmark in a narrow place', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 45 } },
+  });
+  const name = () => screen.getByText(/^ZELTO/, { includeHiddenElements: true });
+
+  it.each([
+    ['keeps its size where it fits', 200, 193, 28],
+    ['is drawn smaller as a whole where it does not', 147, 196, 21],
+  ])('%s', (_, room, natural, fontSize) => {
+    renderThemed(<ZrWordmark size={28} />);
+    fireEvent(
+      screen.getByTestId('wordmark-row', { includeHiddenElements: true }),
+      'layout',
+      layout(natural),
+    );
+    fireEvent(screen.getByLabelText('ZELTO RU'), 'layout', layout(Math.min(room, natural)));
+    expect(name()).toHaveStyle({ fontSize });
+    const monogram = screen.UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(monogram.props.style)).toMatchObject({ height: fontSize * 1.6 });
   });
 });
