@@ -211,7 +211,7 @@ function CheckoutForm(props: CartViewProps & { cart: Cart }) {
               index={index}
               onQuantity={(quantity) => props.onQuantity(index, quantity)}
             />
-            <Divider />
+            <Divider style={styles.divider} />
           </View>
         ))}
 
@@ -542,6 +542,7 @@ const styles = StyleSheet.create({
   },
   centredRow: { alignItems: 'center', paddingVertical: 8 },
   counter: { textAlign: 'right', paddingTop: 4, paddingHorizontal: 16 },
+  divider: { height: 1 },
   gap4: { marginTop: 4 },
   gap8: { marginTop: 8 },
   gap12: { marginTop: 12 },
