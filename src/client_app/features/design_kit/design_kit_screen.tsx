@@ -222,6 +222,12 @@ function KitPanel({ name }: { name: string }) {
           onChangeText={setPhoneWrong}
           errorMessage="Le numéro contient 9 chiffres et commence par 6."
         />
+        <ZrPhoneField
+          testID={id('phone-disabled')}
+          value="620 12 34 56"
+          onChangeText={() => undefined}
+          enabled={false}
+        />
         <ZrTextField
           testID={id('text-field')}
           label="Point de repère"
