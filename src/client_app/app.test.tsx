@@ -137,6 +137,18 @@ describe('the guarded routes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retour à l’accueil' }));
     expect(app.getPathname()).toBe('/');
   });
+
+  // The test build, like a shipped one, is not of the local stage.
+  it.each(['/design-kit', '/_sitemap'])(
+    'answers %s as not found outside the local stage',
+    async (path) => {
+      const app = launch();
+      await app.become(() => app.session().signedIn(complete));
+      act(() => router.push(path));
+      expect(screen.getByTestId('not-found')).toBeTruthy();
+      expect(screen.queryByTestId('design-kit')).toBeNull();
+    },
+  );
 });
 
 describe('the root view', () => {
