@@ -3,14 +3,14 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider } from 'react-native-paper';
+import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import type { MenuCategoryResponse } from '../../../../zr_api/models/menu_category_response';
 import type { MenuResponse } from '../../../../zr_api/models/menu_response';
 import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
 import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import { zrAppBarProps } from '../../../../zr_design/components';
 import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
 import {
   dataOf,
   usePullToRefresh,
@@ -96,7 +96,6 @@ export interface MerchantViewProps {
 
 export function MerchantView(props: MerchantViewProps) {
   const theme = useZrTheme();
-  const bar = zrAppBarProps(theme);
   const merchant = dataOf(props.merchant);
   let body: ReactNode;
   if (merchant !== undefined) {
@@ -116,12 +115,10 @@ export function MerchantView(props: MerchantViewProps) {
   }
   return (
     <View testID="merchant-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <Appbar.Header {...bar.header}>
-        {props.onBack !== undefined ? (
-          <Appbar.BackAction color={bar.actionColor} onPress={props.onBack} />
-        ) : null}
-        <Appbar.Content testID="merchant-title" title={merchant?.name ?? ''} {...bar.content} />
-      </Appbar.Header>
+      <ZrAppBar>
+        {props.onBack !== undefined ? <ZrAppBarBack onPress={props.onBack} /> : null}
+        <ZrAppBarTitle testID="merchant-title" title={merchant?.name ?? ''} />
+      </ZrAppBar>
       <View style={styles.page}>{body}</View>
       {props.foot}
       {props.overlay}
