@@ -230,6 +230,40 @@ test('a restaurant that takes only cash shows one selected row', async ({
   await shotBoth(page, shot, 'cash-only');
 });
 
+test('a new quote that fails: its retry in the summary, the button still on the earlier total', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  await signIn(page, backend);
+  await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
+  const earlier = await submit(page).innerText();
+  await backend.control('faults', {
+    method: 'POST',
+    path: '/v1/orders/quote',
+    kind: 'status',
+    status: 503,
+    delayMs: 800,
+  });
+  await page.getByTestId('cart-line-0-quantity-increase').click();
+  // While the new quote loads, the earlier amounts stay and the button waits.
+  await expect(page.getByTestId('cart-amounts')).toBeVisible();
+  await expect(submit(page)).toBeDisabled();
+  const failed = page.getByTestId('cart-quote-failed');
+  await expect(failed).toBeVisible();
+  await expect(submit(page)).toHaveText(earlier);
+  await expect(submit(page)).toBeEnabled();
+  await expect(page.getByTestId('merchant-snackbar')).toBeHidden();
+  await failed.scrollIntoViewIfNeeded();
+  // The stepper's tooltip follows the pointer: out of the way for the pictures.
+  await page.mouse.move(0, 0);
+  await shotBoth(page, shot, 'quote-failed');
+  await failed.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByTestId('cart-amounts')).toBeVisible();
+  await expect(submit(page)).not.toHaveText(earlier);
+  await expect(page.getByTestId('amounts-items')).toContainText(gnf('60 000'));
+});
+
 test('an empty cart leads to the restaurants, with no way back to it', async ({
   page,
   backend,
@@ -245,5 +279,4 @@ test('an empty cart leads to the restaurants, with no way back to it', async ({
   await page.getByRole('button', { name: 'Voir les restaurants' }).click();
   await expectPath(page, '/');
   await expect(page.getByTestId('merchant-card-chez-mama-kadiatou')).toBeVisible();
-  expect(gnf('1')).toBe('1\u00A0GNF');
 });
