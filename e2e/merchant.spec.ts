@@ -10,8 +10,9 @@ test.use({
 
 /** Saves the screen as it is, in light and then in dark, and goes back to light. */
 async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
-  // No hover highlight left where the last click was.
+  // No hover or focus highlight left where the last click was.
   await page.mouse.move(195, 0);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.emulateMedia({ colorScheme: 'light' });
   await page.waitForTimeout(300);
   await shot(`${name}-light`);
