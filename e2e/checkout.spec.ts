@@ -255,8 +255,6 @@ test('a new quote that fails: its retry in the summary, the button still on the 
   await expect(submit(page)).toBeEnabled();
   await expect(page.getByTestId('merchant-snackbar')).toBeHidden();
   await failed.scrollIntoViewIfNeeded();
-  // The stepper's tooltip follows the pointer: out of the way for the pictures.
-  await page.mouse.move(0, 0);
   await shotBoth(page, shot, 'quote-failed');
   await failed.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByTestId('cart-amounts')).toBeVisible();
