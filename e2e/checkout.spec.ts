@@ -278,3 +278,31 @@ test('an empty cart leads to the restaurants, with no way back to it', async ({
   await expectPath(page, '/');
   await expect(page.getByTestId('merchant-card-chez-mama-kadiatou')).toBeVisible();
 });
+
+test.describe('without a position', () => {
+  test.use({ permissions: [] });
+
+  test('the checkout asks for the position, shows no total and cannot place', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    await signIn(page, backend);
+    await page.getByTestId('merchant-card-chez-mama-kadiatou').click();
+    await page.getByText('Sauce arachide', { exact: true }).first().click();
+    await page.waitForTimeout(500);
+    await page.getByTestId('product-sheet-add').click();
+    await page.getByTestId('merchant-screen').getByTestId('cart-bar-label').click();
+    await expectPath(page, '/cart');
+    await expect(page.getByTestId('cart-share-position')).toContainText(
+      'Pour être livré, partagez votre position : le livreur vient jusqu’à vous.',
+    );
+    await expect(page.getByTestId('cart-total-pending')).toHaveText(
+      'Le total s’affichera dès que votre position sera connue.',
+    );
+    await expect(submit(page)).toHaveText('Commander');
+    await expect(submit(page)).toBeDisabled();
+    await expect(page.getByTestId('merchant-snackbar')).toBeHidden();
+    await shotBoth(page, shot, 'no-position');
+  });
+});
