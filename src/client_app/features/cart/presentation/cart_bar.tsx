@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { zrTouchTarget } from '../../../../zr_design/components';
 import { formatGnf } from '../../../../zr_design/formatting';
 import { zrRadius, useZrTheme } from '../../../../zr_design/theme';
+import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
 import { useL10n } from '../../../l10n/app_localizations_scope';
 import { Routes } from '../../../router';
 import type { Cart } from '../data/cart';
@@ -58,7 +59,7 @@ export function CartBarView({ cart, onPressed }: CartBarViewProps) {
           borderless
         >
           <View style={styles.row}>
-            <Icon source="shopping" size={20} color={ink} />
+            <ZrDecorativeIcon source="shopping" size={20} color={ink} />
             <Text
               testID="cart-bar-label"
               numberOfLines={1}

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
 import { formatGnf } from '../../../../zr_design/formatting';
 import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
 import { ZrInlineMessage, ZrMessageTone } from '../../../../zr_design/views/inline_message';
 import { useL10n } from '../../../l10n/app_localizations_scope';
 import { formatDistance, formatRating, openingHoursLines, openingText } from './catalog_texts';
@@ -16,7 +17,7 @@ export function InfoLine({ icon, text, testID }: { icon: string; text: string; t
   const theme = useZrTheme();
   return (
     <View testID={testID} style={styles.infoLine}>
-      <Icon source={icon} size={20} color={theme.colors.onSurfaceVariant} />
+      <ZrDecorativeIcon source={icon} size={20} color={theme.colors.onSurfaceVariant} />
       <Text style={[theme.textTheme.bodyMedium, styles.grow]}>{text}</Text>
     </View>
   );
@@ -105,7 +106,11 @@ export function MerchantHeader({ merchant, now }: { merchant: MerchantDetailResp
         onPress={() => setHoursOpen((open) => !open)}
         left={() => (
           <View style={styles.tileIcon}>
-            <Icon source="clock-outline" size={20} color={theme.colors.onSurfaceVariant} />
+            <ZrDecorativeIcon
+              source="clock-outline"
+              size={20}
+              color={theme.colors.onSurfaceVariant}
+            />
           </View>
         )}
         style={[styles.tile, { backgroundColor: theme.colors.surface }]}

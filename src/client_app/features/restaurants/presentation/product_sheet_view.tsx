@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, TouchableRipple } from 'react-native-paper';
+import { Button, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
@@ -9,6 +9,7 @@ import type { ProductResponse } from '../../../../zr_api/models/product_response
 import { zrFilledButtonProps, zrTouchTarget } from '../../../../zr_design/components';
 import { formatGnf } from '../../../../zr_design/formatting';
 import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
 import { ZrInlineMessage, ZrMessageTone } from '../../../../zr_design/views/inline_message';
 import { useL10n } from '../../../l10n/app_localizations_scope';
 import { PriceText } from './price_text';
@@ -139,7 +140,7 @@ export function OptionRow({ option, single, chosen, onTap }: OptionRowProps) {
       style={styles.option}
     >
       <View style={styles.optionRow}>
-        <Icon
+        <ZrDecorativeIcon
           source={icon}
           size={24}
           color={chosen ? theme.colors.primary : theme.colors.onSurfaceVariant}

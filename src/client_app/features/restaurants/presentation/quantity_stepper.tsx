@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useZrTheme } from '../../../../zr_design/theme';
+import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
 import { useL10n } from '../../../l10n/app_localizations_scope';
 
 export interface QuantityStepperProps {
@@ -24,7 +25,13 @@ export function QuantityStepper({ value, onChanged, min, max, testID }: Quantity
         <IconButton
           testID={testID === undefined ? undefined : `${testID}-decrease`}
           mode="outlined"
-          icon={min === 0 && value <= 1 ? 'delete-outline' : 'minus'}
+          icon={({ size, color }) => (
+            <ZrDecorativeIcon
+              source={min === 0 && value <= 1 ? 'delete-outline' : 'minus'}
+              size={size}
+              color={color}
+            />
+          )}
           accessibilityLabel={l10n.quantityDecrease}
           disabled={!canDecrease}
           onPress={() => onChanged(value - 1)}
@@ -43,7 +50,7 @@ export function QuantityStepper({ value, onChanged, min, max, testID }: Quantity
         <IconButton
           testID={testID === undefined ? undefined : `${testID}-increase`}
           mode="outlined"
-          icon="plus"
+          icon={({ size, color }) => <ZrDecorativeIcon source="plus" size={size} color={color} />}
           accessibilityLabel={l10n.quantityIncrease}
           disabled={!canIncrease}
           onPress={() => onChanged(value + 1)}
