@@ -3,16 +3,17 @@
 const path = require('node:path');
 
 /**
- * zod re-exports every one of its error-message locales (about 290 KB raw) from its index
- * files. The app sets no locale and never shows zod's messages; decoding is the same without
- * them, so that index resolves to an empty module.
+ * zod's index files re-export what the app never calls: every error-message locale (about
+ * 290 KB raw; the app sets none and never shows zod's messages), and its JSON Schema
+ * conversion and schema compiler (about 60 KB). No schema refers to them, so decoding is the
+ * same without them: those modules resolve to empty ones.
  */
-function isZodLocaleIndex(originModulePath, moduleName) {
+const zodUnused =
+  /^\.\.?\/(locales\/index|(core\/)?(compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema))(\.c?js)?$/;
+
+function isZodUnused(originModulePath, moduleName) {
   const origin = originModulePath.split(path.sep).join('/');
-  return (
-    /\/node_modules\/zod\/v4\/(core|mini)\/[^/]+$/.test(origin) &&
-    /^\.\.\/locales\/index(\.c?js)?$/.test(moduleName)
-  );
+  return /\/node_modules\/zod\/v4\/(core|mini)\/[^/]+$/.test(origin) && zodUnused.test(moduleName);
 }
 
 /**
@@ -37,10 +38,10 @@ function isFullIconSet(moduleName) {
 /** A resolver that applies the rules, then asks `fallback` (Metro's own, by default). */
 function withBundleRules(fallback) {
   return (context, moduleName, platform) => {
-    if (isZodLocaleIndex(context.originModulePath, moduleName)) return { type: 'empty' };
+    if (isZodUnused(context.originModulePath, moduleName)) return { type: 'empty' };
     if (isFullIconSet(moduleName)) return { type: 'sourceFile', filePath: iconSetFile };
     return (fallback ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
 
-module.exports = { iconSetFile, isFullIconSet, isZodLocaleIndex, withBundleRules };
+module.exports = { iconSetFile, isFullIconSet, isZodUnused, withBundleRules };

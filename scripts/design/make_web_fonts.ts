@@ -18,15 +18,32 @@ const fontPackage = join(repo, 'node_modules/@expo-google-fonts/montserrat');
 export const catalogueFile = join(repo, 'src/client_app/l10n/app_localizations_fr.ts');
 export const generatedModule = join(repo, 'src/zr_design/web_fonts.generated.ts');
 
-/** The faces of the kit (typography.ts), by family name, and whether the first screen draws it. */
-export const webFaces: readonly { family: string; folder: string; preload: boolean }[] = [
-  { family: 'Montserrat_400Regular', folder: '400Regular', preload: true },
-  { family: 'Montserrat_500Medium', folder: '500Medium', preload: true },
-  { family: 'Montserrat_600SemiBold', folder: '600SemiBold', preload: true },
-  { family: 'Montserrat_700Bold', folder: '700Bold', preload: true },
+/**
+ * The faces of the kit (typography.ts), by family name. The browser fetches a face when text
+ * first needs it; a preloaded face is fetched with the page instead. On a slow line every
+ * preloaded byte delays the script, so only the wordmark's face is preloaded, and it holds
+ * only the wordmark's letters (the kit draws nothing else in it); the others show their text
+ * in the fallback font for the moment they take to arrive.
+ */
+export const webFaces: readonly {
+  family: string;
+  folder: string;
+  preload: boolean;
+  /** The only characters this face draws, when not the whole Latin set. */
+  only?: string;
+}[] = [
+  { family: 'Montserrat_400Regular', folder: '400Regular', preload: false },
+  { family: 'Montserrat_500Medium', folder: '500Medium', preload: false },
+  { family: 'Montserrat_600SemiBold', folder: '600SemiBold', preload: false },
+  { family: 'Montserrat_700Bold', folder: '700Bold', preload: false },
   { family: 'Montserrat_800ExtraBold', folder: '800ExtraBold', preload: false },
   { family: 'Montserrat_900Black', folder: '900Black', preload: false },
-  { family: 'Montserrat_900Black_Italic', folder: '900Black_Italic', preload: true },
+  {
+    family: 'Montserrat_900Black_Italic',
+    folder: '900Black_Italic',
+    preload: true,
+    only: 'ZELTO RU',
+  },
 ];
 
 /** `\uXXXX` and `\u{…}` escapes of a source file, read as the characters they stand for. */
@@ -52,7 +69,11 @@ export function webFontCharacters(): string {
     range(0x2010, 0x2027) +
     '\u202f\u2030\u2032\u2033\u2039\u203a\u2044\u20ac\u2122\u2212\u2215';
   const texts = unescapeSource(readFileSync(catalogueFile, 'utf8')).replace(/[\n\r\t]/g, '');
-  return [...new Set(base + texts)].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!).join('');
+  return sortedUnique(base + texts);
+}
+
+function sortedUnique(text: string): string {
+  return [...new Set(text)].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!).join('');
 }
 
 const unicodeRange = (characters: string): string => {
@@ -84,7 +105,7 @@ function pageOf(
     .map(
       (f) =>
         `      @font-face {\n        font-family: '${f.family}';\n        src: url('${f.url}') format('woff2');\n` +
-        `        font-display: swap;\n        unicode-range: ${unicodeRange(characters)};\n      }`,
+        `        font-display: swap;\n        unicode-range: ${unicodeRange(f.characters)};\n      }`,
     )
     .join('\n');
   return template.replace('    <!-- preloads -->', preloads).replace('      /* faces */', faces);
@@ -98,17 +119,23 @@ async function main(): Promise<void> {
   const characters = webFontCharacters();
   rmSync(fontsDir, { recursive: true, force: true });
   mkdirSync(fontsDir, { recursive: true });
-  const files: { family: string; url: string; preload: boolean }[] = [];
+  const files: FaceFile[] = [];
   for (const face of webFaces) {
     const ttf = readFileSync(join(fontPackage, face.folder, `${face.family}.ttf`));
-    const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
+    const drawn = face.only ? sortedUnique(face.only) : characters;
+    const woff2 = await subsetFont(ttf, drawn, { targetFormat: 'woff2' });
     const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 12);
     const name = `${face.family}.${hash}.woff2`;
     writeFileSync(join(fontsDir, name), woff2);
-    files.push({ family: face.family, url: `/fonts/${name}`, preload: face.preload });
+    files.push({
+      family: face.family,
+      url: `/fonts/${name}`,
+      preload: face.preload,
+      characters: drawn,
+    });
     console.log(`${name}: ${ttf.length} → ${woff2.length} bytes`);
   }
-  writeFileSync(join(repo, 'public/index.html'), pageOf(files, characters));
+  writeFileSync(join(repo, 'public/index.html'), pageOf(files));
   const escaped = [...characters]
     .map((c) =>
       c === "'" || c === '\\' || c.codePointAt(0)! > 0x7e
@@ -117,6 +144,10 @@ async function main(): Promise<void> {
     )
     .join('');
   const entries = files.map((f) => `  ${f.family}: '${f.url}',`).join('\n');
+  const partial = files
+    .filter((f) => f.characters !== characters)
+    .map((f) => `  ${f.family}: '${f.characters}',`)
+    .join('\n');
   const source = [
     '// Made by scripts/design/make_web_fonts.ts; do not edit by hand.',
     '',
@@ -125,6 +156,9 @@ async function main(): Promise<void> {
     '',
     '/** Each face of the kit on the web: its WOFF2 subset, declared and preloaded by index.html. */',
     `export const webFontFiles: Readonly<Record<string, string>> = {\n${entries}\n};`,
+    '',
+    '/** Faces that draw only these characters (the rest falls to the next font). */',
+    `export const webFontPartialFaces: Readonly<Record<string, string>> = {\n${partial}\n};`,
     '',
     `export const webFontPreloads: readonly string[] = ${JSON.stringify(files.filter((f) => f.preload).map((f) => f.family))};`,
     '',

@@ -12,13 +12,12 @@ export const webFontFiles: Readonly<Record<string, string>> = {
   Montserrat_700Bold: '/fonts/Montserrat_700Bold.553b6a4fe74e.woff2',
   Montserrat_800ExtraBold: '/fonts/Montserrat_800ExtraBold.6dd98a6bf198.woff2',
   Montserrat_900Black: '/fonts/Montserrat_900Black.c9d32e9cc959.woff2',
-  Montserrat_900Black_Italic: '/fonts/Montserrat_900Black_Italic.c42c36ca5380.woff2',
+  Montserrat_900Black_Italic: '/fonts/Montserrat_900Black_Italic.06e595f5b7cf.woff2',
 };
 
-export const webFontPreloads: readonly string[] = [
-  'Montserrat_400Regular',
-  'Montserrat_500Medium',
-  'Montserrat_600SemiBold',
-  'Montserrat_700Bold',
-  'Montserrat_900Black_Italic',
-];
+/** Faces that draw only these characters (the rest falls to the next font). */
+export const webFontPartialFaces: Readonly<Record<string, string>> = {
+  Montserrat_900Black_Italic: ' ELORTUZ',
+};
+
+export const webFontPreloads: readonly string[] = ['Montserrat_900Black_Italic'];

@@ -6,7 +6,12 @@ import { catalogueFile, unescapeSource, webFaces } from '../../scripts/design/ma
 import { zrFontMap } from './fonts';
 import { formatGnf, formatGuineaPhone } from './formatting';
 import { montserratFace, type ZrFontWeight } from './typography';
-import { webFontCharacters, webFontFiles, webFontPreloads } from './web_fonts.generated';
+import {
+  webFontCharacters,
+  webFontFiles,
+  webFontPartialFaces,
+  webFontPreloads,
+} from './web_fonts.generated';
 
 const repo = join(__dirname, '../..');
 const page = readFileSync(join(repo, 'public/index.html'), 'utf8');
@@ -26,6 +31,16 @@ describe('web fonts', () => {
       missing(formatGnf(-1234567) + formatGnf(0) + formatGuineaPhone('+224620123456')),
     ).toEqual([]);
     expect(missing('\u2019\u202f\u00a0\u2026\u2212\u2013\u00b7«»Œœ€')).toEqual([]);
+  });
+
+  it('keep the wordmark face, preloaded, to the letters the wordmark draws', () => {
+    expect(Object.keys(webFontPartialFaces)).toEqual([montserratFace(900, true)]);
+    expect(webFontPreloads).toEqual([montserratFace(900, true)]);
+    const wordmark = readFileSync(join(__dirname, 'views/wordmark.tsx'), 'utf8');
+    // The two runs of the wordmark: "ZELTO" and " RU".
+    expect(wordmark).toMatch(/>\s*ZELTO<Text[^>]*> RU<\/Text>/);
+    const letters = new Set(webFontPartialFaces[montserratFace(900, true)]);
+    expect([...'ZELTO RU'].filter((c) => !letters.has(c))).toEqual([]);
   });
 
   it('leave other scripts to the system font', () => {
