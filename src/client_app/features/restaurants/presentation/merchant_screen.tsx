@@ -201,7 +201,9 @@ function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailR
       )}
       ItemSeparatorComponent={MenuDivider}
       ListFooterComponent={categories !== undefined ? <View style={styles.end} /> : null}
-      initialNumToRender={12}
+      // Small batches keep each frame short while a long menu (300 products) fills in.
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
       windowSize={7}
     />
   );
