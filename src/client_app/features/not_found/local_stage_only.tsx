@@ -1,14 +1,8 @@
-import Constants from 'expo-constants';
 import { Sitemap } from 'expo-router';
 import type { ComponentType } from 'react';
 
+import { isLocalStage } from '../../local_stage';
 import { NotFoundScreen } from './not_found_screen';
-
-/** Whether this build was made for the local stage (a development build). */
-export function isLocalStage(): boolean {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
-  return extra.zrStage === 'local';
-}
 
 /**
  * A development page: in the local stage it is `page`; in every other build its address is
