@@ -92,9 +92,12 @@ describe('CartView', () => {
     expect(props.onQuantity).toHaveBeenNthCalledWith(2, 0, 3);
   });
 
-  it('starts the phone with the customer’s number, grouped', () => {
+  it('starts the phone with the customer’s number, grouped, in a field named by its label', () => {
     renderCart();
     expect(screen.getByTestId('cart-phone')).toHaveProp('value', '621 23 45 67');
+    expect(screen.getByLabelText('Numéro à appeler pour la livraison')).toBe(
+      screen.getByTestId('cart-phone'),
+    );
     expect(initialPhoneText(undefined)).toBe('');
   });
 

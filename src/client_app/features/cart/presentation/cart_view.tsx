@@ -262,6 +262,7 @@ function CheckoutForm(props: CartViewProps & { cart: Cart }) {
         <View style={styles.gap4}>
           <ZrPhoneField
             testID="cart-phone"
+            accessibilityLabel={l10n.checkoutPhoneLabel}
             value={phone}
             onChangeText={setPhone}
             enabled
