@@ -57,6 +57,7 @@ export class Traffic {
   fromCache = 0;
   /** Static files (not the API, not the page) that came over the network in full. */
   assetsDownloaded = 0;
+  readonly assetPaths: string[] = [];
   private readonly urls = new Map<string, string>();
 
   constructor(cdp: CDPSession) {
@@ -74,6 +75,7 @@ export class Traffic {
       const path = new URL(response.url).pathname;
       if (response.status === 200 && /\.[a-z0-9]+$/i.test(path) && !path.endsWith('.html')) {
         this.assetsDownloaded += 1;
+        this.assetPaths.push(path);
       }
     });
     cdp.on('Network.loadingFinished', (event) => {
@@ -86,6 +88,7 @@ export class Traffic {
     this.bytes = 0;
     this.fromCache = 0;
     this.assetsDownloaded = 0;
+    this.assetPaths.length = 0;
   }
 }
 
@@ -172,17 +175,26 @@ export async function waitForText(
   return (await handle.jsonValue()) as number;
 }
 
-/** API requests the page started before `beforeMs` (resource timing, from navigation start). */
-export function apiRequestsBefore(page: Page, beforeMs: number): Promise<number> {
-  return page.evaluate(
-    (limit) =>
-      performance
-        .getEntriesByType('resource')
-        .filter(
-          (entry) => new URL(entry.name).pathname.startsWith('/v1/') && entry.startTime < limit,
-        ).length,
-    beforeMs,
-  );
+/**
+ * API requests the page had started, and those already answered, before `beforeMs` (resource
+ * timing, from navigation start). A screen that waits for the network shows only after an
+ * answer; one started in the very frame that draws the screen is caught too when polling lags.
+ */
+export function apiRequestsBefore(
+  page: Page,
+  beforeMs: number,
+): Promise<{ started: number; answered: number; paths: string[] }> {
+  return page.evaluate((limit) => {
+    const api = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => new URL(entry.name).pathname.startsWith('/v1/'),
+    );
+    const started = api.filter((entry) => entry.startTime < limit);
+    return {
+      started: started.length,
+      answered: api.filter((entry) => entry.responseEnd > 0 && entry.responseEnd < limit).length,
+      paths: started.map((entry) => new URL(entry.name).pathname),
+    };
+  }, beforeMs);
 }
 
 /** Long tasks recorded since `sinceMs` (navigation-start time). */

@@ -89,10 +89,14 @@ const unicodeRange = (characters: string): string => {
   return spans.join(', ');
 };
 
-function pageOf(
-  files: readonly { family: string; url: string; preload: boolean }[],
-  characters: string,
-) {
+interface FaceFile {
+  family: string;
+  url: string;
+  preload: boolean;
+  characters: string;
+}
+
+function pageOf(files: readonly FaceFile[]) {
   const template = readFileSync(join(__dirname, 'index.template.html'), 'utf8');
   const preloads = files
     .filter((f) => f.preload)
