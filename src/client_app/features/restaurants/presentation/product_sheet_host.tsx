@@ -196,17 +196,19 @@ export function useProductSheet(): { showProductSheet: ShowProductSheet; host: R
             </Button>
           </Dialog.Actions>
         </Dialog>
-        <ZrSnackbar
-          key={notice?.seq ?? 0}
-          testID="merchant-snackbar"
-          visible={notice !== null}
-          // Above the cart bar at the foot of the screen, never over it.
-          wrapperStyle={{ bottom: hasCart ? cartBarHeight(safe.bottom) : 0 }}
-          onDismiss={() => setNotice(null)}
-          duration={notice?.durationMs}
-          message={notice?.message ?? ''}
-        />
       </Portal>
+      {/* In the page, not a portal: it leaves with the page when another one is pushed over it,
+          and drawn after the sheet it stays above it. */}
+      <ZrSnackbar
+        key={notice?.seq ?? 0}
+        testID="merchant-snackbar"
+        visible={notice !== null}
+        // Above the cart bar at the foot of the screen, never over it.
+        wrapperStyle={{ bottom: hasCart ? cartBarHeight(safe.bottom) : 0 }}
+        onDismiss={() => setNotice(null)}
+        duration={notice?.durationMs}
+        message={notice?.message ?? ''}
+      />
     </>
   );
   return { showProductSheet, host };
