@@ -144,21 +144,25 @@ describe('opening the update address', () => {
   it.each([
     ['refuses', async () => false],
     ['fails', async (): Promise<boolean> => Promise.reject(new Error('no handler'))],
-  ])('shows the notice for 4 s when the launcher %s', async (_name, answer) => {
-    renderGate({
-      update: { updateUrl: new URL('https://play.example/zr') },
-      launcher: new FakeLauncher(answer),
-    });
-    await act(async () => fireEvent.press(screen.getByTestId('update-open')));
-    expect(screen.getByText(notice)).toBeTruthy();
-    await advance(3900);
-    expect(screen.getByText(notice)).toBeTruthy();
-    // Counted from the end of its 200 ms entrance, then 100 ms to leave.
-    await advance(500);
-    expect(screen.queryByText(notice)).toBeNull();
-    expect(screen.getByTestId('update-required')).toBeTruthy();
-    // Some ninety small steps: a loaded machine needs more than the default 5 s.
-  }, 20_000);
+  ])(
+    'shows the notice for 4 s when the launcher %s',
+    async (_name, answer) => {
+      renderGate({
+        update: { updateUrl: new URL('https://play.example/zr') },
+        launcher: new FakeLauncher(answer),
+      });
+      await act(async () => fireEvent.press(screen.getByTestId('update-open')));
+      expect(screen.getByText(notice)).toBeTruthy();
+      await advance(3900);
+      expect(screen.getByText(notice)).toBeTruthy();
+      // Counted from the end of its 200 ms entrance, then 100 ms to leave.
+      await advance(500);
+      expect(screen.queryByText(notice)).toBeNull();
+      expect(screen.getByTestId('update-required')).toBeTruthy();
+      // Some ninety small steps: a loaded machine needs more than the default 5 s.
+    },
+    20_000,
+  );
 
   it('opens outside the app through the URL launcher, false when nothing handles it', async () => {
     const openUrl = jest.fn(async () => undefined);
