@@ -33,13 +33,14 @@ export function ZrIconButton({ icon, label, onPress, color, disabled, testID }: 
       icon={({ size, color: drawn }) => (
         <ZrDecorativeIcon source={icon} size={size} color={drawn} />
       )}
-      style={styles.target}
-      contentStyle={styles.round}
+      style={zrIconButtonStyles.target}
+      contentStyle={zrIconButtonStyles.round}
     />
   );
 }
 
-const styles = StyleSheet.create({
+/** The 48 × 48 round target of the kit's icon buttons. */
+export const zrIconButtonStyles = StyleSheet.create({
   // The toolkit's 40 × 40 with a margin of 6 becomes the full target, and the ring that shows
   // keyboard focus is not cut by a clipping container.
   target: {

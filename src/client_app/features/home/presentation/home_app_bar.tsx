@@ -1,82 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { zrTouchTarget } from '../../../../zr_design/components';
 import { useZrTheme } from '../../../../zr_design/theme';
 import { ZrAppBar, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
-import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
+import { ZrTooltipIconButton } from '../../../../zr_design/views/tooltip_icon_button';
 import { ZrWordmark } from '../../../../zr_design/views/wordmark';
 import { useL10n } from '../../../l10n/app_localizations_scope';
-
-const tooltipShownMs = 1500;
-
-/**
- * An app-bar action with a tooltip naming it: on a long press, or while hovered on the web.
- * Drawn here rather than with the toolkit's Tooltip, whose wrapper is a second, nameless
- * keyboard stop around the button on the web.
- */
-function TooltipAction({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useZrTheme();
-  const [shown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const hide = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    setShown(false);
-  }, []);
-  useEffect(() => hide, [hide]);
-  const showFor = (ms: number | null) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    setShown(true);
-    timer.current = ms === null ? null : setTimeout(() => setShown(false), ms);
-  };
-  return (
-    <View>
-      <IconButton
-        testID={testID}
-        accessibilityLabel={label}
-        onPress={() => {
-          hide();
-          onPress();
-        }}
-        onLongPress={() => showFor(tooltipShownMs)}
-        onHoverIn={() => showFor(null)}
-        onHoverOut={hide}
-        size={24}
-        iconColor={theme.colors.onSurface}
-        icon={({ size, color }) => <ZrDecorativeIcon source={icon} size={size} color={color} />}
-        style={styles.target}
-      />
-      {shown ? (
-        <View
-          testID={`${testID}-tooltip`}
-          pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }]}
-        >
-          <Text
-            numberOfLines={1}
-            style={[theme.textTheme.labelMedium, { color: theme.colors.inverseOnSurface }]}
-          >
-            {label}
-          </Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 const wordmarkSize = 22;
 /** Below this the wordmark is no longer read as the brand: it is cut instead. */
@@ -133,6 +62,7 @@ export function HomeAppBar({
   onOrders: () => void;
   onAccount: () => void;
 }) {
+  const theme = useZrTheme();
   const l10n = useL10n();
   return (
     <View style={styles.above}>
@@ -140,17 +70,21 @@ export function HomeAppBar({
         <ZrAppBarTitle testID="home-title">
           <FittedWordmark />
         </ZrAppBarTitle>
-        <TooltipAction
+        <ZrTooltipIconButton
           testID="home-orders"
           icon="receipt-text-outline"
           label={l10n.ordersTitle}
           onPress={onOrders}
+          tooltip="below"
+          color={theme.colors.onSurface}
         />
-        <TooltipAction
+        <ZrTooltipIconButton
           testID="home-account"
           icon="account-circle-outline"
           label={l10n.accountTitle}
           onPress={onAccount}
+          tooltip="below"
+          color={theme.colors.onSurface}
         />
         <View style={styles.endGap} />
       </ZrAppBar>
@@ -163,23 +97,7 @@ const styles = StyleSheet.create({
   wordmark: { paddingLeft: wordmarkInset },
   measure: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0 },
   measured: { alignSelf: 'flex-start' },
-  target: {
-    width: zrTouchTarget,
-    height: zrTouchTarget,
-    margin: 0,
-    borderRadius: zrTouchTarget / 2,
-  },
   // Tooltips draw over the list below.
   above: { zIndex: 1 },
   endGap: { width: 8 },
-  // Under the button, its end edge on the button's: the account's tooltip stays on screen.
-  tooltip: {
-    position: 'absolute',
-    top: zrTouchTarget + 4,
-    right: 0,
-    zIndex: 1,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderScreen } from '../../../../test_support/render_screen';
@@ -59,5 +59,20 @@ describe('QuantityStepper', () => {
     for (let i = 0; i < 4; i++) fireEvent.press(increase());
     expect(onChanged.mock.calls.map(([v]) => v)).toEqual([49, 50]);
     expect(screen.getByTestId('qty-value')).toHaveTextContent('50', { exact: true });
+  });
+
+  it.each([
+    ['Retirer un', 'qty-decrease-tooltip'],
+    ['Ajouter un', 'qty-increase-tooltip'],
+  ])('names "%s" in a tooltip on a long press, gone on the next tap', (name, tooltipID) => {
+    const onChanged = jest.fn();
+    renderScreen(<Harness start={2} min={1} onChanged={onChanged} />);
+    const button = screen.getByRole('button', { name });
+    fireEvent(button, 'longPress');
+    const tip = screen.getByTestId(tooltipID, { includeHiddenElements: true });
+    expect(within(tip).getByText(name, { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(button);
+    expect(screen.queryByTestId(tooltipID, { includeHiddenElements: true })).toBeNull();
+    expect(onChanged).toHaveBeenCalledTimes(1);
   });
 });
