@@ -1,11 +1,28 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { AppLocalizationsProvider } from '../client_app/l10n/app_localizations_scope';
 import { createContainer, type Container } from '../zr_auth/container';
 import type { ProviderOverride } from '../zr_core/providers_kit';
 import { ZrTestFrame } from '../zr_design/test_render';
 import { ContainerView } from '../zr_shell/container_view';
+
+/** The root view's frame of a screen: the container, the French texts and the light theme. */
+export function ScreenFrame({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
+  return (
+    <ContainerView container={container}>
+      <AppLocalizationsProvider>
+        <ZrTestFrame>{children}</ZrTestFrame>
+      </AppLocalizationsProvider>
+    </ContainerView>
+  );
+}
 
 /**
  * Renders a screen the way the root view frames it: in a provider container (made with the
@@ -21,13 +38,7 @@ export function renderScreen(
 ) {
   const result = render(ui, {
     ...options,
-    wrapper: ({ children }) => (
-      <ContainerView container={container}>
-        <AppLocalizationsProvider>
-          <ZrTestFrame>{children}</ZrTestFrame>
-        </AppLocalizationsProvider>
-      </ContainerView>
-    ),
+    wrapper: ({ children }) => <ScreenFrame container={container}>{children}</ScreenFrame>,
   });
   return { ...result, container };
 }

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { OrdersClient } from '../../../../zr_api/clients/orders_client';
 import { OrderResponse } from '../../../../zr_api/models/order_response';
@@ -10,8 +10,6 @@ import { sessionControllerProvider } from '../../../../zr_auth/providers';
 import { AppConfig, AppStage } from '../../../../zr_core/app_config';
 import { networkFailure } from '../../../../zr_core/failure';
 import { override } from '../../../../zr_core/providers_kit';
-import { ZrTestFrame } from '../../../../zr_design/test_render';
-import { ContainerView } from '../../../../zr_shell/container_view';
 import { user } from '../../../../test_support/fake_login_repository';
 import {
   FakeLocationSource,
@@ -19,13 +17,13 @@ import {
   sampleMerchant,
   signedInContainer,
 } from '../../../../test_support/order_test_kit';
+import { renderRoutes } from '../../../../test_support/screen_wiring';
 import {
   orderBody,
   paymentStartBody,
   quoteBody,
   withChanges,
 } from '../../../../test_support/wire_samples';
-import { AppLocalizationsProvider } from '../../../l10n/app_localizations_scope';
 import { NestedStack } from '../../../nested_stack';
 import { ordersKeys } from '../../orders/data/order_keys';
 import { urlOpenerProvider } from '../../orders/data/order_actions';
@@ -59,7 +57,7 @@ async function launch(order = OrderResponse.fromJson(orderBody)) {
   jest
     .spyOn(OrdersClient.prototype, 'pay')
     .mockResolvedValue({ paymentUrl: 'https://pay.example/om/1' });
-  const result = renderRouter(
+  const result = renderRoutes(
     {
       index: () => <Text>accueil</Text>,
       cart: CartScreen,
@@ -71,18 +69,8 @@ async function launch(order = OrderResponse.fromJson(orderBody)) {
       'orders/index': () => <Text>commandes</Text>,
       'orders/[id]': () => <Text>commande</Text>,
     },
-    {
-      initialUrl: '/',
-      wrapper: ({ children }) => (
-        <ContainerView container={container}>
-          <AppLocalizationsProvider>
-            <ZrTestFrame>{children}</ZrTestFrame>
-          </AppLocalizationsProvider>
-        </ContainerView>
-      ),
-    },
+    container,
   );
-  jest.useRealTimers();
   await act(async () => {
     container.get(sessionControllerProvider).signedIn(user({ profileComplete: true }));
     const cart = container.get(cartControllerProvider);

@@ -1,49 +1,19 @@
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { Deferred, user } from '../../../../test_support/fake_login_repository';
-import { scriptedSource } from '../../../../test_support/scripted_location_source';
+import { heldSessionContainer, renderRoutes } from '../../../../test_support/screen_wiring';
 import { merchantSummaryBody } from '../../../../test_support/wire_samples';
 import { CatalogClient } from '../../../../zr_api/clients/catalog_client';
 import { MerchantSummaryResponse } from '../../../../zr_api/models/merchant_summary_response';
-import { DeviceDtoApp } from '../../../../zr_api/models/device_dto_app';
-import { createContainer } from '../../../../zr_auth/container';
-import { sessionControllerProvider, sessionStoreProvider } from '../../../../zr_auth/providers';
-import type { SessionStore } from '../../../../zr_auth/session_store';
-import { AppConfig, AppStage } from '../../../../zr_core/app_config';
-import { override } from '../../../../zr_core/providers_kit';
-import { ZrTestFrame } from '../../../../zr_design/test_render';
-import { ContainerView } from '../../../../zr_shell/container_view';
-import { AppLocalizationsProvider } from '../../../l10n/app_localizations_scope';
+import { sessionControllerProvider } from '../../../../zr_auth/providers';
 import { Located, LocationDenied } from '../../location/device_location';
-import { locationSourceProvider } from '../../location/location_providers';
 import { HomeScreen } from './home_screen';
-
-/** A store that never answers: the test sets the session itself. */
-const heldStore: SessionStore = {
-  readTokens: () => new Promise(() => {}),
-  writeTokens: async () => undefined,
-  readUser: async () => null,
-  writeUser: async () => undefined,
-  installationId: async () => 'install-1',
-  clear: async () => undefined,
-};
 
 const fanta = MerchantSummaryResponse.fromJson(merchantSummaryBody);
 
 function launch() {
-  const location = scriptedSource();
-  const container = createContainer({
-    appConfig: AppConfig.resolve(AppStage.local, {
-      ZR_STAGE: 'local',
-      ZR_API_URL: 'http://127.0.0.1:9/',
-    }),
-    deviceApp: DeviceDtoApp.client,
-    overrides: [
-      override(sessionStoreProvider, heldStore),
-      override(locationSourceProvider, location.source),
-    ],
-  });
+  const { container, location } = heldSessionContainer();
   const lists: Deferred<{ items: MerchantSummaryResponse[] }>[] = [];
   const listMerchants = jest
     .spyOn(CatalogClient.prototype, 'listMerchants')
@@ -55,26 +25,15 @@ function launch() {
   jest
     .spyOn(CatalogClient.prototype, 'listCuisines')
     .mockResolvedValue([{ slug: 'grillades', name: 'Grillades' }]);
-  const result = renderRouter(
+  const result = renderRoutes(
     {
       index: HomeScreen,
       'restaurants/[slug]': () => <Text>restaurant</Text>,
       orders: () => <Text>commandes</Text>,
       account: () => <Text>compte</Text>,
     },
-    {
-      initialUrl: '/',
-      wrapper: ({ children }) => (
-        <ContainerView container={container}>
-          <AppLocalizationsProvider>
-            <ZrTestFrame>{children}</ZrTestFrame>
-          </AppLocalizationsProvider>
-        </ContainerView>
-      ),
-    },
+    container,
   );
-  // The router's test set-up installs fake timers; the fakes here answer through real ones.
-  jest.useRealTimers();
   const signIn = (fullName?: string) =>
     act(async () => {
       container.get(sessionControllerProvider).signedIn(user({ fullName, profileComplete: true }));

@@ -3,22 +3,15 @@ import { Pressable, Text } from 'react-native';
 
 import { Deferred } from '../../../../test_support/fake_login_repository';
 import { renderScreen } from '../../../../test_support/render_screen';
-import { scriptedSource } from '../../../../test_support/scripted_location_source';
+import { heldSessionContainer } from '../../../../test_support/screen_wiring';
 import { menuBody, merchantDetailBody, withChanges } from '../../../../test_support/wire_samples';
 import { CatalogClient } from '../../../../zr_api/clients/catalog_client';
-import { DeviceDtoApp } from '../../../../zr_api/models/device_dto_app';
 import { MenuResponse } from '../../../../zr_api/models/menu_response';
 import { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import { createContainer } from '../../../../zr_auth/container';
-import { sessionStoreProvider } from '../../../../zr_auth/providers';
-import type { SessionStore } from '../../../../zr_auth/session_store';
-import { AppConfig, AppStage } from '../../../../zr_core/app_config';
 import { NetworkFailure } from '../../../../zr_core/failure';
-import { override } from '../../../../zr_core/providers_kit';
 import { CartLine } from '../../cart/data/cart';
 import { cartControllerProvider, cartProvider } from '../../cart/data/cart_provider';
 import { Located } from '../../location/device_location';
-import { locationSourceProvider } from '../../location/location_providers';
 import type { ProductSheetProps } from './product_sheet';
 import { MerchantScreen } from './merchant_screen';
 
@@ -49,32 +42,12 @@ function mockSheet({ request, actions, onClosed }: ProductSheetProps) {
   );
 }
 
-const heldStore: SessionStore = {
-  readTokens: () => new Promise(() => {}),
-  writeTokens: async () => undefined,
-  readUser: async () => null,
-  writeUser: async () => undefined,
-  installationId: async () => 'install-1',
-  clear: async () => undefined,
-};
-
 const fanta = MerchantDetailResponse.fromJson(merchantDetailBody);
 const menu = MenuResponse.fromJson(menuBody);
 const firstProduct = menu.categories[0]!.products[0]!;
 
 async function launch() {
-  const location = scriptedSource();
-  const container = createContainer({
-    appConfig: AppConfig.resolve(AppStage.local, {
-      ZR_STAGE: 'local',
-      ZR_API_URL: 'http://127.0.0.1:9/',
-    }),
-    deviceApp: DeviceDtoApp.client,
-    overrides: [
-      override(sessionStoreProvider, heldStore),
-      override(locationSourceProvider, location.source),
-    ],
-  });
+  const { container, location } = heldSessionContainer();
   const merchants: Deferred<MerchantDetailResponse>[] = [];
   const menus: Deferred<MenuResponse>[] = [];
   const getMerchant = jest.spyOn(CatalogClient.prototype, 'getMerchant').mockImplementation(() => {
