@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Portal } from 'react-native-paper';
 
 import type { OrderRiderResponse } from '../zr_api/models/order_rider_response';
@@ -10,6 +10,7 @@ import { zrOutlinedButtonProps } from '../zr_design/components';
 import { formatGuineaPhone } from '../zr_design/formatting';
 import { zrRadius, useZrTheme } from '../zr_design/theme';
 import { ZrSnackbar } from '../zr_design/views/snackbar';
+import { openedUrl, platformOpenUrl, type OpenUrl } from './open_url';
 
 /** The phone's dialler. */
 export interface PhoneDialer {
@@ -27,16 +28,10 @@ export function telUri(phone: string): string {
 
 /** Opens the dialler through the platform's URL launcher. */
 export class UrlPhoneDialer implements PhoneDialer {
-  constructor(private readonly _openUrl: (url: string) => Promise<unknown> = Linking.openURL) {}
+  constructor(private readonly _openUrl: OpenUrl = platformOpenUrl) {}
 
-  async call(phone: string): Promise<boolean> {
-    try {
-      await this._openUrl(telUri(phone));
-      return true;
-    } catch {
-      // The launcher rejects when nothing on the phone handles "tel:".
-      return false;
-    }
+  call(phone: string): Promise<boolean> {
+    return openedUrl(this._openUrl, telUri(phone));
   }
 }
 

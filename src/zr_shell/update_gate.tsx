@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { useZrTheme } from '../zr_design/theme';
 import { ZrSnackbar } from '../zr_design/views/snackbar';
 import { ZrWordmark } from '../zr_design/views/wordmark';
 import { installedBuildText } from './installed_build';
+import { openedUrl, platformOpenUrl, type OpenUrl } from './open_url';
 
 /** The backend requires a newer build; `updateUrl` is the https address of that build, if any. */
 export interface RequiredUpdate {
@@ -30,16 +31,10 @@ export interface UpdateLauncher {
 
 /** Opens the address in the store app or the browser, outside the app. */
 export class UrlUpdateLauncher implements UpdateLauncher {
-  constructor(private readonly _openUrl: (url: string) => Promise<unknown> = Linking.openURL) {}
+  constructor(private readonly _openUrl: OpenUrl = platformOpenUrl) {}
 
-  async launch(uri: URL): Promise<boolean> {
-    try {
-      await this._openUrl(uri.toString());
-      return true;
-    } catch {
-      // The launcher rejects when nothing on the phone handles the address.
-      return false;
-    }
+  launch(uri: URL): Promise<boolean> {
+    return openedUrl(this._openUrl, uri.toString());
   }
 }
 
