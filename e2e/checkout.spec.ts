@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectPath, test, type Backend } from './fixtures';
+import { expect, expectPath, shotBoth, signIn, test, type Backend } from './fixtures';
 
 // Kindia's centre: most seeded restaurants deliver here.
 test.use({
@@ -12,29 +12,6 @@ const customer = '620123456';
 const gnf = (text: string) => text.replace(/ /g, '\u202F') + '\u00A0GNF';
 const networkText = 'Pas de connexion internet. Vérifiez vos données mobiles puis réessayez.';
 const landmarkError = 'Indiquez un repère pour que le livreur vous trouve.';
-
-/** Saves the screen as it is, in light and then in dark, and goes back to light. */
-async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(300);
-  await shot(`${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(300);
-  await shot(`${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(300);
-}
-
-/** Signs in the seeded customer with a complete profile: ends on the home page. */
-async function signIn(page: Page, backend: Backend) {
-  await page.goto('/');
-  await expectPath(page, '/login');
-  await page.getByPlaceholder('6XX XX XX XX').pressSequentially(customer);
-  await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await expectPath(page, '/login/code');
-  await page.getByLabel('Code à 6 chiffres').pressSequentially(await backend.lastCode(customer));
-  await expectPath(page, '/');
-}
 
 /** The customer's orders as the backend holds them, read with a session of the test's own. */
 async function ordersInBackend(request: APIRequestContext, backend: Backend) {
@@ -246,6 +223,8 @@ test('a new quote that fails: its retry in the summary, the button still on the 
     delayMs: 800,
   });
   await page.getByTestId('cart-line-0-quantity-increase').click();
+  // The tap leaves no tooltip over the lines.
+  await expect(page.getByTestId('cart-line-0-quantity-increase-tooltip')).toBeHidden();
   // While the new quote loads, the earlier amounts stay and the button waits.
   await expect(page.getByTestId('cart-amounts')).toBeVisible();
   await expect(submit(page)).toBeDisabled();
@@ -254,6 +233,20 @@ test('a new quote that fails: its retry in the summary, the button still on the 
   await expect(submit(page)).toHaveText(earlier);
   await expect(submit(page)).toBeEnabled();
   await expect(page.getByTestId('merchant-snackbar')).toBeHidden();
+  // The mouse is still on the button it tapped: still no tooltip over the lines.
+  await shotBoth(page, shot, 'lines-after-tap');
+  // Hovered, a stepper button names itself above it, drawn over the line.
+  const decrease = page.getByTestId('cart-line-0-quantity-decrease');
+  await decrease.hover();
+  const tip = page.getByTestId('cart-line-0-quantity-decrease-tooltip');
+  await expect(tip).toHaveText('Retirer un');
+  const tipBox = await tip.boundingBox();
+  const buttonBox = await decrease.boundingBox();
+  expect(tipBox!.y + tipBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+  expect(tipBox!.x >= 0 && tipBox!.x + tipBox!.width <= 390).toBe(true);
+  await shotBoth(page, shot, 'stepper-tooltip');
+  await page.mouse.move(195, 0);
+  await expect(tip).toBeHidden();
   await failed.scrollIntoViewIfNeeded();
   await shotBoth(page, shot, 'quote-failed');
   await failed.getByRole('button', { name: 'Réessayer' }).click();

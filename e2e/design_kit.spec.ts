@@ -1,18 +1,5 @@
-import { expect, expectPath, test, type Backend } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
-
-// The customer whose profile the local backend seeds complete.
-const seededPhone = '620123456';
-
-/** Signs in as the seeded customer, since every page but the sign-in asks for a session. */
-async function signIn(page: Page, backend: Backend): Promise<void> {
-  await page.goto('/login');
-  await page.getByTestId('phone-field').fill('620 12 34 56');
-  await page.getByTestId('request-code').click();
-  await expectPath(page, '/login/code');
-  await page.getByLabel('Code à 6 chiffres').fill(await backend.lastCode(seededPhone));
-  await expectPath(page, '/');
-}
 
 /**
  * Goes to `path` inside the running app. A reload would restore the session behind the splash,

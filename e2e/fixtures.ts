@@ -140,3 +140,33 @@ export class Backend {
 export async function expectPath(page: Page, pathname: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(pathname);
 }
+
+/** The customer the local backend seeds with a complete profile. */
+const seededCustomer = '620123456';
+
+/** Signs in a customer with a complete profile (the seeded one by default): ends on home. */
+export async function signIn(page: Page, backend: Backend, phone = seededCustomer): Promise<void> {
+  await page.goto('/');
+  await expectPath(page, '/login');
+  await page.getByPlaceholder('6XX XX XX XX').pressSequentially(phone);
+  await page.getByRole('button', { name: 'Recevoir le code' }).click();
+  await expectPath(page, '/login/code');
+  await page.getByLabel('Code à 6 chiffres').pressSequentially(await backend.lastCode(phone));
+  await expectPath(page, '/');
+}
+
+/** Saves the screen as it is, in light and then in dark, and goes back to light. */
+export async function shotBoth(
+  page: Page,
+  shot: (name: string) => Promise<void>,
+  name: string,
+): Promise<void> {
+  // The theme moves over 200 ms; a little more lets the last frame land.
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(300);
+    await shot(`${name}-${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForTimeout(300);
+}

@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectPath, test, type Backend } from './fixtures';
-
-// A customer the local backend knows, with a complete profile: sign-in ends on home.
-const phone = '620123456';
-
-async function signIn(page: Page, backend: Backend) {
-  await page.goto('/');
-  await expectPath(page, '/login');
-  await page.getByPlaceholder('6XX XX XX XX').pressSequentially(phone);
-  await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await expectPath(page, '/login/code');
-  await page.getByLabel('Code à 6 chiffres').pressSequentially(await backend.lastCode(phone));
-  await expectPath(page, '/');
-}
+import { expect, expectPath, signIn, test } from './fixtures';
 
 /** Counts the token refreshes every page of the context sends. */
 function countRefreshes(page: Page): () => number {

@@ -1,18 +1,15 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, expectPath, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectPath,
+  shotBoth,
+  signIn as signInSeeded,
+  test,
+  type Backend,
+} from './fixtures';
 
 const kindia = { latitude: 10.056, longitude: -12.865 };
-
-/** Saves the screen as it is, in light and then in dark, and goes back to light. */
-async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(300);
-    await shot(`${name}-${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 const isList = (request: Request) =>
   request.method() === 'GET' && new URL(request.url()).pathname === '/v1/merchants';
@@ -25,13 +22,7 @@ async function signIn(page: Page, backend: Backend) {
   page.on('request', (request) => {
     if (isList(request)) requests.push(request);
   });
-  await page.goto('/');
-  await expectPath(page, '/login');
-  await page.getByPlaceholder('6XX XX XX XX').pressSequentially('620123456');
-  await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await expectPath(page, '/login/code');
-  await page.getByLabel('Code à 6 chiffres').pressSequentially(await backend.lastCode('620123456'));
-  await expectPath(page, '/');
+  await signInSeeded(page, backend);
   await expect(page.getByTestId('home-greeting')).toHaveText('Bonjour Aïssatou');
   return requests;
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectPath, test, type Backend } from './fixtures';
+import { expect, expectPath, shotBoth, signIn, test } from './fixtures';
 
 // Kindia's centre: most seeded restaurants deliver here.
 test.use({
@@ -8,31 +8,11 @@ test.use({
   permissions: ['geolocation'],
 });
 
-/** Saves the screen as it is, in light and then in dark, and goes back to light. */
-async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
-  // No hover or focus highlight left where the last click was.
+/** Both themes' screenshots, with no hover or focus highlight left where the last click was. */
+async function shotSettled(page: Page, shot: (name: string) => Promise<void>, name: string) {
   await page.mouse.move(195, 0);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(300);
-  await shot(`${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(300);
-  await shot(`${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(300);
-}
-
-/** Signs in the seeded customer with a complete profile: ends on the home page. */
-async function signIn(page: Page, backend: Backend) {
-  await page.goto('/');
-  await expectPath(page, '/login');
-  const phone = page.getByPlaceholder('6XX XX XX XX');
-  await phone.pressSequentially('620123456');
-  await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await expectPath(page, '/login/code');
-  await page.getByLabel('Code à 6 chiffres').pressSequentially(await backend.lastCode('620123456'));
-  await expectPath(page, '/');
+  await shotBoth(page, shot, name);
 }
 
 async function openFromHome(page: Page, slug: string) {
@@ -100,10 +80,10 @@ test('a restaurant from home: header, hours, options under their rules, added to
   await expect(page.getByText('Tous les jours')).toBeHidden();
   await page.getByText('Horaires', { exact: true }).click();
   await expect(page.getByTestId('merchant-hours-lines')).toContainText('Tous les jours');
-  await shotBoth(page, shot, 'merchant-page');
+  await shotSettled(page, shot, 'merchant-page');
 
   await openProduct(page, 'Sauce feuille de manioc');
-  await shotBoth(page, shot, 'product-sheet-70');
+  await shotSettled(page, shot, 'product-sheet-70');
   // Opens at 70 % of the 844 high screen; dragged, it stops at 95 %.
   const { before, after } = await expandSheet(page);
   expect(Math.abs(before - 844 * 0.3)).toBeLessThan(40);
@@ -128,14 +108,14 @@ test('a restaurant from home: header, hours, options under their rules, added to
   await expect(addButton(page)).toHaveText(`Ajouter · ${gnf('72 000')}`);
   await page.getByTestId('product-sheet-quantity-decrease').click();
   await expect(addButton(page)).toHaveText(`Ajouter · ${gnf('36 000')}`);
-  await shotBoth(page, shot, 'product-sheet');
+  await shotSettled(page, shot, 'product-sheet');
 
   await addButton(page).click();
   await expect(sheet(page)).toBeHidden();
   await expect(snackbar(page)).toContainText('Sauce feuille de manioc ajouté au panier');
   await expect(cartLabel(page)).toHaveText('Voir le panier · 1 article');
   await expect(cartTotal(page)).toHaveText(gnf('36 000'));
-  await shotBoth(page, shot, 'added');
+  await shotSettled(page, shot, 'added');
 });
 
 test('a product of another restaurant: "Annuler" keeps the sheet and the cart, "Nouveau panier" replaces it', async ({
@@ -157,7 +137,7 @@ test('a product of another restaurant: "Annuler" keeps the sheet and the cart, "
   await expect(dialog).toContainText(
     'Votre panier contient des articles de Chez Mama Kadiatou. Une commande ne peut venir que d’un seul restaurant : il sera vidé pour commander chez Station Snack 24h.',
   );
-  await shotBoth(page, shot, 'replace-dialog');
+  await shotSettled(page, shot, 'replace-dialog');
   await page.getByRole('button', { name: 'Annuler' }).click();
   await expect(dialog).toBeHidden();
   await expect(sheet(page)).toBeVisible();
@@ -185,7 +165,7 @@ test('a closed restaurant: the product says so and has no add bar', async ({
   );
   await expect(page.getByTestId('product-sheet-bar')).toHaveCount(0);
   await page.waitForTimeout(500);
-  await shotBoth(page, shot, 'closed-sheet');
+  await shotSettled(page, shot, 'closed-sheet');
 });
 
 test('a restaurant visited again is shown from memory, without any request', async ({

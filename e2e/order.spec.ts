@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectPath, test, type Backend } from './fixtures';
+import { expect, expectPath, shotBoth, signIn, test, type Backend } from './fixtures';
 
 // The customer whose profile the local backend seeds complete.
 const phone = '620123456';
@@ -8,15 +8,6 @@ const phone = '620123456';
 interface PlacedOrder {
   readonly id: string;
   readonly code: string;
-}
-
-async function signIn(page: Page, backend: Backend): Promise<void> {
-  await page.goto('/login');
-  await page.getByTestId('phone-field').fill('620 12 34 56');
-  await page.getByTestId('request-code').click();
-  await expectPath(page, '/login/code');
-  await page.getByLabel('Code à 6 chiffres').fill(await backend.lastCode(phone));
-  await expectPath(page, '/');
 }
 
 /** An order of the signed-in customer, placed through the control route. */
@@ -35,17 +26,6 @@ async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await expectPath(page, path);
-}
-
-/** Saves the screen as it is, in light and then in dark, and goes back to light. */
-async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(300);
-    await shot(`${name}-${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(300);
 }
 
 const status = (page: Page) => page.getByTestId('order-status');

@@ -1,19 +1,9 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
-import { expect, expectPath, test, type Backend } from './fixtures';
+import { expect, expectPath, shotBoth, signIn, test, type Backend } from './fixtures';
 
 // The seeded customer with a complete profile: the sign-in lands on the home page.
 const phone = '620123456';
-
-async function signIn(page: Page, backend: Backend) {
-  await page.goto('/');
-  await expectPath(page, '/login');
-  await page.getByPlaceholder('6XX XX XX XX').pressSequentially(phone);
-  await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await expectPath(page, '/login/code');
-  await page.getByLabel('Code à 6 chiffres').pressSequentially(await backend.lastCode(phone));
-  await expectPath(page, '/');
-}
 
 /** Until the page's device has registered its token and listens under it. */
 async function listening(request: APIRequestContext) {
@@ -37,16 +27,6 @@ function countReads(page: Page, id: string) {
     if (request.method() === 'GET' && url.pathname === `/v1/orders/${id}`) count += 1;
   });
   return () => count;
-}
-
-/** Saves the screen as it is, in light and then in dark, and goes back to light. */
-async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(300);
-    await shot(`${name}-${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 test.describe('push at the local stage', () => {

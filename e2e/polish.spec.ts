@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectPath, test, type Backend } from './fixtures';
+import { expect, expectPath, shotBoth, test, type Backend } from './fixtures';
 
 // A number the local backend does not know: its first sign-in asks for a name.
 const newPhone = '621555444';
@@ -12,18 +12,6 @@ const primary = { light: 'rgb(3, 121, 29)', dark: 'rgb(76, 203, 106)' } as const
 const phoneField = (page: Page) => page.getByTestId('phone-field');
 const codeField = (page: Page) => page.getByLabel('Code à 6 chiffres');
 const codeBoxes = (page: Page) => page.getByTestId('otp-box');
-
-/** Saves the screen in light and in dark, and goes back to light. */
-async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
-  // The theme moves over 200 ms; a little more lets the last frame land.
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(300);
-    await shot(`${name}-${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(300);
-}
 
 /** Goes to `path` inside the running app: a reload would restore the session behind the splash. */
 async function openInApp(page: Page, path: string): Promise<void> {

@@ -1,22 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectPath, test, type Backend } from './fixtures';
+import { expect, expectPath, shotBoth, test, type Backend } from './fixtures';
 
 // A number the local backend does not know: its first sign-in creates an account without a name.
 const phone = '621987654';
-
-/** Saves the screen as it is, in light and then in dark, and goes back to light. */
-async function shotBoth(page: Page, shot: (name: string) => Promise<void>, name: string) {
-  // The theme moves over 200 ms; a little more lets the last frame land.
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(300);
-  await shot(`${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(300);
-  await shot(`${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(300);
-}
 
 const phoneField = (page: Page) => page.getByPlaceholder('6XX XX XX XX');
 const codeField = (page: Page) => page.getByLabel('Code à 6 chiffres');
