@@ -63,7 +63,8 @@ describe('HomeScreen', () => {
       expect.objectContaining({ lat: 10.05, lng: -12.86, limit: 50, cuisine: undefined }),
     );
     await act(async () => app.lists[0]?.resolve({ items: [fanta] }));
-    fireEvent.press(screen.getByTestId('merchant-card-chez-fanta'));
+    // The list draws its cards a moment later on a loaded machine.
+    fireEvent.press(await screen.findByTestId('merchant-card-chez-fanta'));
     expect(app.getPathname()).toBe('/restaurants/chez-fanta');
   });
 
