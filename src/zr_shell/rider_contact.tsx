@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Portal } from 'react-native-paper';
 
@@ -10,7 +9,7 @@ import { zrOutlinedButtonProps } from '../zr_design/components';
 import { formatGuineaPhone } from '../zr_design/formatting';
 import { zrRadius, useZrTheme } from '../zr_design/theme';
 import { ZrSnackbar } from '../zr_design/views/snackbar';
-import { openedUrl, platformOpenUrl, type OpenUrl } from './open_url';
+import { openedUrl, platformOpenUrl, useOpenAttempt, type OpenUrl } from './open_url';
 
 /** The phone's dialler. */
 export interface PhoneDialer {
@@ -66,26 +65,9 @@ export interface RiderContactProps {
 export function RiderContact({ rider, title, testID }: RiderContactProps) {
   const theme = useZrTheme();
   const dialer = useAtomValue(phoneDialerProvider);
-  const [failed, setFailed] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { failed, attempt, dismiss } = useOpenAttempt();
   const vehicle = vehicleOf(rider.vehicleType);
   const muted = [theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }];
-
-  const _call = async () => {
-    let opened = false;
-    try {
-      opened = await dialer.call(rider.phone);
-    } catch {
-      opened = false;
-    }
-    if (!opened && alive.current) setFailed(true);
-  };
 
   return (
     <View
@@ -106,7 +88,7 @@ export function RiderContact({ rider, title, testID }: RiderContactProps) {
         {...zrOutlinedButtonProps(theme)}
         testID="rider-call"
         icon="phone"
-        onPress={() => void _call()}
+        onPress={() => void attempt(() => dialer.call(rider.phone))}
       >
         Appeler
       </Button>
@@ -114,7 +96,7 @@ export function RiderContact({ rider, title, testID }: RiderContactProps) {
         <ZrSnackbar
           testID="rider-call-failed"
           visible={failed}
-          onDismiss={() => setFailed(false)}
+          onDismiss={dismiss}
           message={callFailedPrefix + formatGuineaPhone(rider.phone)}
         />
       </Portal>

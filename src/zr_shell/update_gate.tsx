@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ import { useZrTheme } from '../zr_design/theme';
 import { ZrSnackbar } from '../zr_design/views/snackbar';
 import { ZrWordmark } from '../zr_design/views/wordmark';
 import { installedBuildText } from './installed_build';
-import { openedUrl, platformOpenUrl, type OpenUrl } from './open_url';
+import { openedUrl, platformOpenUrl, useOpenAttempt, type OpenUrl } from './open_url';
 
 /** The backend requires a newer build; `updateUrl` is the https address of that build, if any. */
 export interface RequiredUpdate {
@@ -131,25 +131,8 @@ const texts = {
 export function UpdateRequiredScreen({ update }: { update: RequiredUpdate }) {
   const theme = useZrTheme();
   const launcher = useAtomValue(updateLauncherProvider);
-  const [failed, setFailed] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { failed, attempt, dismiss } = useOpenAttempt();
   const { updateUrl } = update;
-
-  const _open = async (uri: URL) => {
-    let opened = false;
-    try {
-      opened = await launcher.launch(uri);
-    } catch {
-      opened = false;
-    }
-    if (!opened && alive.current) setFailed(true);
-  };
 
   return (
     <View testID="update-required" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
@@ -174,7 +157,7 @@ export function UpdateRequiredScreen({ update }: { update: RequiredUpdate }) {
               testID="update-open"
               icon="cellphone-arrow-down"
               style={[zrFilledButtonProps(theme).style, styles.button]}
-              onPress={() => void _open(updateUrl)}
+              onPress={() => void attempt(() => launcher.launch(updateUrl))}
             >
               {texts.open}
             </Button>
@@ -185,7 +168,7 @@ export function UpdateRequiredScreen({ update }: { update: RequiredUpdate }) {
         testID="update-open-failed"
         visible={failed}
         duration={4000}
-        onDismiss={() => setFailed(false)}
+        onDismiss={dismiss}
         message={texts.openFailed}
       />
     </View>
