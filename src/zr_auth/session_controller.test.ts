@@ -89,6 +89,24 @@ describe('restoring the session at start', () => {
     expect(backend.requestsTo('/v1/me')).toHaveLength(1);
   });
 
+  it('asks for the fresh profile only once the restored screen has been drawn', async () => {
+    const idle: (() => void)[] = [];
+    const global = globalThis as { requestIdleCallback?: (run: () => void) => number };
+    global.requestIdleCallback = (run) => idle.push(run);
+    try {
+      const { states } = launch({ tokens: true, user: true });
+      await until(() => states.length === 1 && idle.length === 1);
+      await settle();
+      expect(states).toEqual([SignedIn(cachedUser)]);
+      expect(backend.requestsTo('/v1/me')).toHaveLength(0);
+      idle[0]?.();
+      await until(() => states.length === 2);
+      expect(backend.requestsTo('/v1/me')).toHaveLength(1);
+    } finally {
+      delete global.requestIdleCallback;
+    }
+  });
+
   it('stays signed in with the cached user when offline, and reports nothing', async () => {
     const config = await offline();
     let app: ReturnType<typeof launch> | undefined;

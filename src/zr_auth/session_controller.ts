@@ -104,6 +104,9 @@ export class SessionController {
     // Only the very state set here may be replaced: a profile saved, a sign-in or a sign-out
     // meanwhile is newer than this answer.
     const unchanged = () => this._alive && this._state === restored;
+    // The first screen is drawn from the cached user before anything goes on the network.
+    await afterFirstScreen();
+    if (!unchanged()) return;
     try {
       const fresh = await repository.fetchProfile(unchanged);
       if (unchanged() && (await repository.hasSession()) && unchanged()) {
@@ -114,4 +117,16 @@ export class SessionController {
       if (!isAppFailure(error)) throw error;
     }
   }
+}
+
+/** Resolves once the app is idle again, so after the frame that shows the restored state. */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      // The limit keeps a busy start from holding the refresh back for long.
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }
