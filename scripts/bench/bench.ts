@@ -84,7 +84,8 @@ function build(): void {
   });
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', blank.dir], {
     cwd: join(repo, 'scripts/bench/blank'),
-    env: { CI: '1' },
+    // Built as scripts/build_web.sh builds the app, tree shaking included.
+    env: { CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
 }
 
