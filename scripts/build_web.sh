@@ -6,8 +6,6 @@ cd "$(dirname "$0")/.."
 out=${1:-dist}
 export ZR_STAGE=${ZR_STAGE:-local}
 export ZR_API_URL=${ZR_API_URL:-http://127.0.0.1:${PORT:-8080}/}
-# Expo's tree shaking drops the unused exports of every module (about 25 KB gzipped at start).
-export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 echo "Construction de l’app web ($ZR_STAGE, $ZR_API_URL) dans $out…"
 # Metro caches transformed modules without regard to these settings: --clear keeps an old API
 # address from being shipped.

@@ -84,8 +84,9 @@ function build(): void {
   });
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', blank.dir], {
     cwd: join(repo, 'scripts/bench/blank'),
-    // Built as scripts/build_web.sh builds the app, tree shaking included.
-    env: { CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+    // Both builds inherit this environment: build flags set for the run (Expo's tree shaking)
+    // apply to both alike.
+    env: { CI: '1' },
   });
 }
 
