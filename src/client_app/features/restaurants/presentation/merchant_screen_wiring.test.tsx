@@ -71,6 +71,8 @@ const loaded = async () => {
     app.merchants[0]?.resolve(fanta);
     app.menus[0]?.resolve(menu);
   });
+  // On a loaded machine the query client may deliver after the short wait above.
+  await screen.findByTestId(`product-${firstProduct.id}`);
   return app;
 };
 
