@@ -10,7 +10,8 @@ npx tsc --noEmit -p tsconfig.web.json
 echo "== lint"
 npx eslint . --max-warnings=0
 echo "== jest"
-npx jest --ci
+# Half the cores: the screen tests wait on real timers, which a saturated machine delays.
+npx jest --ci --maxWorkers=50%
 echo "== browser"
 ZR_CHROMIUM=$(bash scripts/ensure_chromium.sh)
 export ZR_CHROMIUM
