@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import type { CuisineResponse } from '../../../../zr_api/models/cuisine_response';
@@ -10,6 +10,7 @@ import type { MerchantSummaryResponse } from '../../../../zr_api/models/merchant
 import { sessionStateProvider } from '../../../../zr_auth/providers';
 import { useZrTheme } from '../../../../zr_design/theme';
 import { ZrInlineMessage, ZrMessageTone } from '../../../../zr_design/views/inline_message';
+import { ZrRefreshControl } from '../../../../zr_design/views/refresh_control';
 import {
   dataOf,
   usePullToRefresh,
@@ -189,12 +190,7 @@ export function HomeView(props: HomeViewProps) {
         initialNumToRender={6}
         windowSize={7}
         refreshControl={
-          <RefreshControl
-            refreshing={props.refreshing}
-            onRefresh={props.onRefresh}
-            colors={[theme.colors.primary]}
-            progressBackgroundColor={theme.colors.surfaceContainerHigh}
-          />
+          <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
         }
       />
       {props.footer ?? null}

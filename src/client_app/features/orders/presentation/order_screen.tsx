@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { zrTextButtonProps } from '../../../../zr_design/components';
 import { useZrTheme } from '../../../../zr_design/theme';
 import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
 import { ZrSnackbar } from '../../../../zr_design/views/snackbar';
+import { ZrRefreshControl } from '../../../../zr_design/views/refresh_control';
 import {
   dataOf,
   usePullToRefresh,
@@ -183,7 +184,7 @@ export function OrderView(props: OrderViewProps) {
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={
-          <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
+          <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
         }
       >
         <OrderBody

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { containerProvider, queryClientProvider } from '../../../../zr_auth/cont
 import { formatGnf } from '../../../../zr_design/formatting';
 import { useZrTheme } from '../../../../zr_design/theme';
 import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
+import { ZrRefreshControl } from '../../../../zr_design/views/refresh_control';
 import {
   dataOf,
   usePullToRefresh,
@@ -88,7 +89,7 @@ export function OrdersView(props: OrdersViewProps) {
           testID="orders-list"
           contentContainerStyle={styles.list}
           refreshControl={
-            <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
+            <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
           }
         >
           <OrdersSection

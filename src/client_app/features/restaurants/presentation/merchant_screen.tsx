@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import type { MenuCategoryResponse } from '../../../../zr_api/models/menu_category_response';
@@ -11,6 +11,7 @@ import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_
 import type { ProductResponse } from '../../../../zr_api/models/product_response';
 import { useZrTheme } from '../../../../zr_design/theme';
 import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
+import { ZrRefreshControl } from '../../../../zr_design/views/refresh_control';
 import {
   dataOf,
   usePullToRefresh,
@@ -174,12 +175,7 @@ function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailR
       stickySectionHeadersEnabled={false}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl
-          refreshing={props.refreshing}
-          onRefresh={props.onRefresh}
-          colors={[theme.colors.primary]}
-          progressBackgroundColor={theme.colors.surfaceContainerHigh}
-        />
+        <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
       }
       ListHeaderComponent={
         <>
