@@ -2,6 +2,7 @@
 import { user } from '../../../test_support/fake_login_repository';
 import { FakePushService } from '../../../test_support/fake_push_service';
 import { RecordingServer } from '../../../test_support/recording_server';
+import { until } from '../../../test_support/until';
 import { DeviceDtoApp } from '../../../zr_api/models/device_dto_app';
 import { createContainer, queryClientOf, type Container } from '../../../zr_auth/container';
 import { sessionControllerProvider, sessionStoreProvider } from '../../../zr_auth/providers';
@@ -54,7 +55,8 @@ describe('orderPushProvider', () => {
     expect(app.service.listening).toBe(0);
 
     app.session().signedIn(user({ fullName: 'Fanta Camara' }));
-    await settle();
+    // The registration crosses a real socket, which a loaded machine answers late.
+    await until(() => app.registrations().length === 1);
     expect(app.service.listening).toBe(3);
     expect(app.registrations().map((r) => JSON.parse(r.body.toString()))).toEqual([
       { token: 'device-token-1' },
@@ -74,7 +76,7 @@ describe('orderPushProvider', () => {
     expect(app.registrations()).toHaveLength(1);
 
     app.session().signedIn(user());
-    await settle();
+    await until(() => app.registrations().length === 2);
     expect(app.service.listening).toBe(3);
     expect(app.service.orderUpdates.subscribed).toBe(2);
     expect(app.registrations()).toHaveLength(2);
