@@ -1,23 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { chromiumArgs, chromiumPath } from './chromium';
 
 const port = Number(process.env.ZR_E2E_PORT ?? 18080);
 export const backendUrl = `http://127.0.0.1:${port}`;
-
-/** Debian's chromium on PATH, or ZR_CHROMIUM; the browser is never downloaded. */
-function chromiumPath(): string {
-  const given = process.env.ZR_CHROMIUM;
-  if (given) return given;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-      .toString()
-      .trim();
-  } catch {
-    throw new Error(
-      'chromium introuvable : installez le paquet Debian chromium ou définissez ZR_CHROMIUM',
-    );
-  }
-}
 
 export default defineConfig({
   testDir: '.',
@@ -43,14 +28,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...chromiumArgs],
     },
   },
   webServer: {

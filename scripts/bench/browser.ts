@@ -6,7 +6,8 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 
 /** Fast 3G as the browser's developer tools define it, and a phone four times slower. */
 export const slowPhone = {
@@ -16,25 +17,10 @@ export const slowPhone = {
   cpuSlowdown: 4,
 } as const;
 
-function chromiumPath(): string {
-  const given = process.env.ZR_CHROMIUM;
-  if (given) return given;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
-
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...chromiumArgs],
   });
 }
 
