@@ -1,9 +1,18 @@
-// Lint and format in one place: expo's rules, prettier as a rule, and the import direction
-// between the packages (zr_core <- zr_api <- zr_auth <- zr_shell <- client_app; zr_design is
-// used by zr_shell and client_app only; nothing imports client_app; server imports zr_api only).
+// Lint and format in one place: expo's rules, prettier as a rule, the import direction between
+// the packages (zr_core <- zr_api <- zr_auth <- zr_shell <- client_app; zr_design is used by
+// zr_shell and client_app only; nothing imports client_app; server imports zr_api only), and the
+// boundaries between the app's features (boundaries.js).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const path = require('node:path');
+
+const { boundaryRules } = require('./eslint.boundaries');
+
+// Platform twins (name.native.ts, name.web.ts) resolve as Metro resolves them.
+const platformExtensions = ['.android', '.ios', '.web', '.native', ''].flatMap((platform) =>
+  ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.cjs', '.mjs'].map((base) => platform + base),
+);
 
 const pkg = (name) => `./src/${name}`;
 const zones = [
@@ -27,9 +36,18 @@ module.exports = defineConfig([
       'e2e/screenshots/*',
       'test-results/*',
       '.expo/*',
+      // Broken on purpose: the boundary rules' own test lints it.
+      'src/test_support/lint_fixture/**',
     ],
   },
   {
+    settings: {
+      // The @zr/… aliases of tsconfig.json, so that the zones see through them.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: platformExtensions },
+        node: { extensions: platformExtensions },
+      },
+    },
     rules: {
       // A const object and a type of the same name is how enumerations are written here.
       '@typescript-eslint/no-redeclare': 'off',
@@ -41,7 +59,7 @@ module.exports = defineConfig([
       ],
     },
   },
-
+  ...boundaryRules(path.dirname(require.resolve('./eslint.boundaries')), 'src/client_app/features'),
   {
     // Playwright fixtures call their callback `use`; they are not React hooks.
     files: ['e2e/**', 'server/**'],

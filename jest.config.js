@@ -26,4 +26,14 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   roots: ['<rootDir>/src', '<rootDir>/server'],
+  // The same aliases as tsconfig.json's paths.
+  moduleNameMapper: {
+    '^@zr/core/(.*)$': '<rootDir>/src/zr_core/$1',
+    '^@zr/api/(.*)$': '<rootDir>/src/zr_api/$1',
+    '^@zr/auth/(.*)$': '<rootDir>/src/zr_auth/$1',
+    '^@zr/design/(.*)$': '<rootDir>/src/zr_design/$1',
+    '^@zr/shell/(.*)$': '<rootDir>/src/zr_shell/$1',
+    '^@zr/app/(.*)$': '<rootDir>/src/client_app/$1',
+    '^@zr/test-support/(.*)$': '<rootDir>/src/test_support/$1',
+  },
 };

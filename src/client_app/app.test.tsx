@@ -3,17 +3,17 @@ import { act, fireEvent, renderHook, renderRouter, screen } from 'expo-router/te
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar, useColorScheme } from 'react-native';
 
-import { Deferred, user } from '../test_support/fake_login_repository';
-import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
-import type { UserResponse } from '../zr_api/models/user_response';
-import { createContainer, type Container } from '../zr_auth/container';
-import { sessionControllerProvider, sessionStoreProvider } from '../zr_auth/providers';
-import type { SessionStore } from '../zr_auth/session_store';
-import type { SessionTokens } from '../zr_auth/session_tokens';
-import { AppConfig, AppStage } from '../zr_core/app_config';
-import { override } from '../zr_core/providers_kit';
-import { zrDarkTheme, zrLightTheme, type ZrTheme } from '../zr_design/theme';
-import { ContainerView } from '../zr_shell/container_view';
+import { Deferred, user } from '@zr/test-support/fake_login_repository';
+import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import type { UserResponse } from '@zr/api/models/user_response';
+import { createContainer, type Container } from '@zr/auth/container';
+import { sessionControllerProvider, sessionStoreProvider } from '@zr/auth/providers';
+import type { SessionStore } from '@zr/auth/session_store';
+import type { SessionTokens } from '@zr/auth/session_tokens';
+import { AppConfig, AppStage } from '@zr/core/app_config';
+import { override } from '@zr/core/providers_kit';
+import { zrDarkTheme, zrLightTheme, type ZrTheme } from '@zr/design/theme';
+import { ContainerView } from '@zr/shell/container_view';
 import { useThemeTransition } from './theme_transition';
 
 /** A session store whose first read the test answers; nothing is stored. */

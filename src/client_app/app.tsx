@@ -6,11 +6,11 @@ import { useAtomValue } from 'jotai';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { zrDarkTheme, zrLightTheme } from '../zr_design/theme';
-import { useZrFocusRing } from '../zr_design/focus_ring';
-import { useZrFonts } from '../zr_design/fonts';
-import { quietWebAnimationNotice } from '../zr_design/native_driver';
-import { orderPushProvider } from './features/push/push_providers';
+import { zrDarkTheme, zrLightTheme } from '@zr/design/theme';
+import { useZrFocusRing } from '@zr/design/focus_ring';
+import { useZrFonts } from '@zr/design/fonts';
+import { quietWebAnimationNotice } from '@zr/design/native_driver';
+import { orderPushProvider } from '@zr/app/features/push/data/push_providers';
 import { GuardedStack } from './guarded_stack';
 import { AppLocalizationsProvider, useL10n } from './l10n/app_localizations_scope';
 import { navigationThemeOf } from './navigation_theme';

@@ -3,9 +3,9 @@ import { getCrashlytics, recordError, setAttribute } from '@react-native-firebas
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Deferred } from '../test_support/fake_login_repository';
-import { captureConsole } from '../test_support/console_capture';
-import { UnexpectedFailure } from '../zr_core/failure';
+import { Deferred } from '@zr/test-support/fake_login_repository';
+import { captureConsole } from '@zr/test-support/console_capture';
+import { UnexpectedFailure } from '@zr/core/failure';
 import { CrashBoundary } from './crash_boundary';
 import { crashReporter } from './crash_reporter';
 import {

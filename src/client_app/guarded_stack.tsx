@@ -2,9 +2,9 @@ import { Stack, usePathname, useRouter } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 
-import type { ZrTheme } from '../zr_design/theme';
-import { loginControllerProvider } from '../zr_shell/login/login_controller';
-import { UpdateGate } from '../zr_shell/update_gate';
+import type { ZrTheme } from '@zr/design/theme';
+import { loginControllerProvider } from '@zr/shell/login/login_controller';
+import { UpdateGate } from '@zr/shell/update_gate';
 import { Routes, type AppRouter } from './router';
 
 /** The pages of the root stack, in the order of the route table, with a path each stands for. */

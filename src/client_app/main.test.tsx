@@ -1,7 +1,7 @@
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { AppConfig } from '../zr_core/app_config';
-import { appConfigProvider, deviceAppProvider } from '../zr_auth/container';
+import { AppConfig } from '@zr/core/app_config';
+import { appConfigProvider, deviceAppProvider } from '@zr/auth/container';
 import { main } from './main';
 import { startCrashReports } from './crash_reports';
 import { lockPortraitUp } from './orientation';
@@ -10,12 +10,12 @@ jest.mock('expo-router/build/renderRootComponent', () => ({ renderRootComponent:
 jest.mock('./orientation', () => ({ lockPortraitUp: jest.fn() }));
 jest.mock('./crash_reports', () => ({ startCrashReports: jest.fn(), reportViewError: jest.fn() }));
 jest.mock('expo-router/_ctx', () => ({ ctx: null }));
-jest.mock('../zr_auth/container', () => {
-  const actual = jest.requireActual('../zr_auth/container');
+jest.mock('@zr/auth/container', () => {
+  const actual = jest.requireActual('@zr/auth/container');
   return { ...actual, createContainer: jest.fn(actual.createContainer) };
 });
 
-const providers = jest.requireMock('../zr_auth/container') as { createContainer: jest.Mock };
+const providers = jest.requireMock('@zr/auth/container') as { createContainer: jest.Mock };
 const steps: string[] = [];
 
 beforeEach(() => {

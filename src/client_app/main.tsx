@@ -4,10 +4,10 @@ import { Head } from 'expo-router/build/head';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { useSyncExternalStore } from 'react';
 
-import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
-import { AppConfig } from '../zr_core/app_config';
-import { createContainer, type Container } from '../zr_auth/container';
-import { ContainerView } from '../zr_shell/container_view';
+import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import { AppConfig } from '@zr/core/app_config';
+import { createContainer, type Container } from '@zr/auth/container';
+import { ContainerView } from '@zr/shell/container_view';
 import { CrashBoundary } from './crash_boundary';
 import { startCrashReports } from './crash_reports';
 import { lockPortraitUp } from './orientation';

@@ -1,6 +1,6 @@
 import type { Theme } from 'expo-router';
 
-import type { ZrTheme } from '../zr_design/theme';
+import type { ZrTheme } from '@zr/design/theme';
 
 /** The router's own theme, from the app's: page backgrounds, headers and fonts match. */
 export function navigationThemeOf(theme: ZrTheme): Theme {

@@ -1,5 +1,5 @@
-import { user } from '../test_support/fake_login_repository';
-import { SessionRestoring, SignedIn, SignedOut, type SessionState } from '../zr_auth/session_state';
+import { user } from '@zr/test-support/fake_login_repository';
+import { SessionRestoring, SignedIn, SignedOut, type SessionState } from '@zr/auth/session_state';
 import { Routes, redirectFor } from './router';
 
 const incomplete = SignedIn(user({ profileComplete: false }));

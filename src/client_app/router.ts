@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { sessionStateProvider } from '../zr_auth/providers';
-import type { SessionState } from '../zr_auth/session_state';
+import { sessionStateProvider } from '@zr/auth/providers';
+import type { SessionState } from '@zr/auth/session_state';
 
 /** The app's paths. Other screens write "/", "/cart", "/orders" and "/account" directly. */
 export const Routes = {

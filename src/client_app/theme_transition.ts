@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ZrTheme } from '../zr_design/theme';
-import { ZrTypography } from '../zr_design/typography';
+import type { ZrTheme } from '@zr/design/theme';
+import { ZrTypography } from '@zr/design/typography';
 
 /** How long a switch between the light and the dark theme takes, linearly. */
 const themeChangeMs = 200;

@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import type { AppConfig } from '../zr_core/app_config';
+import type { AppConfig } from '@zr/core/app_config';
 import { RecordingServer, type RecordedRequest } from './recording_server';
 
 /** How the fake answers a token refresh. */

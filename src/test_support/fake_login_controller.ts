@@ -1,4 +1,4 @@
-import { LoginController } from '../zr_shell/login/login_controller';
+import { LoginController } from '@zr/shell/login/login_controller';
 import { FakeLoginRepository, FixedClock } from './fake_login_repository';
 
 /** A sign-in controller over a fake repository and a fixed clock, with a spy for sign-ins. */

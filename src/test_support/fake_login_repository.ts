@@ -1,5 +1,5 @@
-import type { OtpChallengeResponse } from '../zr_api/models/otp_challenge_response';
-import type { UserResponse } from '../zr_api/models/user_response';
+import type { OtpChallengeResponse } from '@zr/api/models/otp_challenge_response';
+import type { UserResponse } from '@zr/api/models/user_response';
 
 /** A promise whose outcome the test decides, so that the state in between can be looked at. */
 export class Deferred<T> {

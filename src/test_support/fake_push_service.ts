@@ -2,7 +2,7 @@ import type {
   PushService,
   PushStream,
   Subscription,
-} from '../client_app/features/push/push_service';
+} from '@zr/app/features/push/data/push_service';
 
 /** A stream the test drives: what it emits reaches every current listener. */
 export class FakeStream<T> implements PushStream<T> {

@@ -1,4 +1,4 @@
-import type { SecureKeyValue } from '../zr_auth/key_value_storage';
+import type { SecureKeyValue } from '@zr/auth/key_value_storage';
 
 /**
  * The platform's secure storage, in memory. It records every access and can be made to fail.

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AppConfig, AppStage } from '../zr_core/app_config';
+import { AppConfig, AppStage } from '@zr/core/app_config';
 
 export interface RecordedRequest {
   readonly method: string;

@@ -1,11 +1,11 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppLocalizationsProvider } from '../client_app/l10n/app_localizations_scope';
-import { createContainer, type Container } from '../zr_auth/container';
-import type { ProviderOverride } from '../zr_core/providers_kit';
-import { ZrTestFrame } from '../zr_design/test_render';
-import { ContainerView } from '../zr_shell/container_view';
+import { AppLocalizationsProvider } from '@zr/app/l10n/app_localizations_scope';
+import { createContainer, type Container } from '@zr/auth/container';
+import type { ProviderOverride } from '@zr/core/providers_kit';
+import { ZrTestFrame } from '@zr/design/test_render';
+import { ContainerView } from '@zr/shell/container_view';
 
 /** The root view's frame of a screen: the container, the French texts and the light theme. */
 export function ScreenFrame({

@@ -1,12 +1,12 @@
 import { renderRouter } from 'expo-router/testing-library';
 
-import { locationSourceProvider } from '../client_app/features/location/location_providers';
-import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
-import { createContainer, type Container } from '../zr_auth/container';
-import { sessionStoreProvider } from '../zr_auth/providers';
-import type { SessionStore } from '../zr_auth/session_store';
-import { AppConfig, AppStage } from '../zr_core/app_config';
-import { override } from '../zr_core/providers_kit';
+import { locationSourceProvider } from '@zr/app/features/location/data/location_providers';
+import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import { createContainer, type Container } from '@zr/auth/container';
+import { sessionStoreProvider } from '@zr/auth/providers';
+import type { SessionStore } from '@zr/auth/session_store';
+import { AppConfig, AppStage } from '@zr/core/app_config';
+import { override } from '@zr/core/providers_kit';
 import { ScreenFrame } from './render_screen';
 import { scriptedSource } from './scripted_location_source';
 

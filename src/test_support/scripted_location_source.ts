@@ -1,5 +1,5 @@
-import type { DeviceLocation } from '../client_app/features/location/device_location';
-import type { LocationSource } from '../client_app/features/location/location_source';
+import type { DeviceLocation } from '@zr/app/features/location/data/device_location';
+import type { LocationSource } from '@zr/app/features/location/data/location_source';
 
 /** A source whose readings the test answers one by one. */
 export function scriptedSource() {

@@ -5,8 +5,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { AppConfig } from '../zr_core/app_config';
-import { randomUuidV4 } from '../zr_core/secure_random';
+import type { AppConfig } from '@zr/core/app_config';
+import { randomUuidV4 } from '@zr/core/secure_random';
 import {
   MAX_BODY_CHARS,
   ResponseTooLargeError,

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
-import { ApiFailure, UnexpectedFailure, networkFailure } from '../zr_core/failure';
-import { RecordingServer } from '../test_support/recording_server';
+import { ApiFailure, UnexpectedFailure, networkFailure } from '@zr/core/failure';
+import { RecordingServer } from '@zr/test-support/recording_server';
 import { createApiHttpClient, type HttpClient } from './api_http_client';
 import { toAppFailure } from './failure_mapper';
 import { MAX_BODY_CHARS } from './json_body';

@@ -7,7 +7,7 @@ import {
   isAppFailure,
   networkFailure,
   type AppFailure,
-} from '../zr_core/failure';
+} from '@zr/core/failure';
 
 const standardKeys = new Set([
   'type',

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { RecordingServer } from '../test_support/recording_server';
+import { RecordingServer } from '@zr/test-support/recording_server';
 import { ACCEPT_HEADER, createApiHttpClient, createRefreshHttpClient } from './api_http_client';
 import {
   InvalidPathParameterError,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { RecordingServer } from '../test_support/recording_server';
-import * as samples from '../test_support/wire_samples';
+import { RecordingServer } from '@zr/test-support/recording_server';
+import * as samples from '@zr/test-support/wire_samples';
 import { createApiHttpClient } from './api_http_client';
 import { AccountClient } from './clients/account_client';
 import { AppsClient } from './clients/apps_client';

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { createRefreshHttpClient } from '../zr_api/api_http_client';
-import { toAppFailure } from '../zr_api/failure_mapper';
-import { UserResponse } from '../zr_api/models/user_response';
-import { ApiFailure, networkFailure } from '../zr_core/failure';
-import { captureConsole } from '../test_support/console_capture';
-import { FakeAuthBackend, sampleUserJson } from '../test_support/fake_auth_backend';
-import { FakeSecureKeyValue } from '../test_support/fake_secure_key_value';
-import { until } from '../test_support/until';
+import { createRefreshHttpClient } from '@zr/api/api_http_client';
+import { toAppFailure } from '@zr/api/failure_mapper';
+import { UserResponse } from '@zr/api/models/user_response';
+import { ApiFailure, networkFailure } from '@zr/core/failure';
+import { captureConsole } from '@zr/test-support/console_capture';
+import { FakeAuthBackend, sampleUserJson } from '@zr/test-support/fake_auth_backend';
+import { FakeSecureKeyValue } from '@zr/test-support/fake_secure_key_value';
+import { until } from '@zr/test-support/until';
 import { RETRIED_FLAG } from './auth_interceptor';
 import type { RefreshLock } from './refresh_lock';
 import { createSessionApi } from './session_api';

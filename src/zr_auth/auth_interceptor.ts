@@ -5,9 +5,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { HttpClient, HttpInterceptor } from '../zr_api/api_http_client';
-import { toAppFailure } from '../zr_api/failure_mapper';
-import type { AppFailure } from '../zr_core/failure';
+import type { HttpClient, HttpInterceptor } from '@zr/api/api_http_client';
+import { toAppFailure } from '@zr/api/failure_mapper';
+import type { AppFailure } from '@zr/core/failure';
 import { unlocked, type RefreshLock } from './refresh_lock';
 import type { SessionStore } from './session_store';
 import type { SessionTokens } from './session_tokens';

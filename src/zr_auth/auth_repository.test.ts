@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
-import type { AppConfig } from '../zr_core/app_config';
-import { networkFailure } from '../zr_core/failure';
-import { captureConsole } from '../test_support/console_capture';
-import { FakeAuthBackend } from '../test_support/fake_auth_backend';
-import { FakeSecureKeyValue } from '../test_support/fake_secure_key_value';
-import { RecordingServer } from '../test_support/recording_server';
-import { until } from '../test_support/until';
+import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import type { AppConfig } from '@zr/core/app_config';
+import { networkFailure } from '@zr/core/failure';
+import { captureConsole } from '@zr/test-support/console_capture';
+import { FakeAuthBackend } from '@zr/test-support/fake_auth_backend';
+import { FakeSecureKeyValue } from '@zr/test-support/fake_secure_key_value';
+import { RecordingServer } from '@zr/test-support/recording_server';
+import { until } from '@zr/test-support/until';
 import { AuthRepository } from './auth_repository';
 import { createSessionApi } from './session_api';
 import { SecureSessionStore, SessionStorageKeys } from './session_store';

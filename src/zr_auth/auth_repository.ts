@@ -1,9 +1,9 @@
-import { toAppFailure } from '../zr_api/failure_mapper';
-import type { DeviceDtoApp } from '../zr_api/models/device_dto_app';
-import { DeviceDtoPlatform } from '../zr_api/models/device_dto_platform';
-import type { OtpChallengeResponse } from '../zr_api/models/otp_challenge_response';
-import type { UserResponse } from '../zr_api/models/user_response';
-import type { ZeltoRuApi } from '../zr_api/zelto_ru_api';
+import { toAppFailure } from '@zr/api/failure_mapper';
+import type { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import { DeviceDtoPlatform } from '@zr/api/models/device_dto_platform';
+import type { OtpChallengeResponse } from '@zr/api/models/otp_challenge_response';
+import type { UserResponse } from '@zr/api/models/user_response';
+import type { ZeltoRuApi } from '@zr/api/zelto_ru_api';
 import type { SessionStore } from './session_store';
 import { SessionTokens } from './session_tokens';
 

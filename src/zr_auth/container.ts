@@ -1,9 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 import { createStore } from 'jotai';
 
-import type { DeviceDtoApp } from '../zr_api/models/device_dto_app';
-import type { AppConfig } from '../zr_core/app_config';
-import { suppliedProvider, type ProviderOverride } from '../zr_core/providers_kit';
+import type { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import type { AppConfig } from '@zr/core/app_config';
+import { suppliedProvider, type ProviderOverride } from '@zr/core/providers_kit';
 
 export const appConfigProvider = suppliedProvider<AppConfig>(
   'appConfigProvider doit être fourni par l’application',

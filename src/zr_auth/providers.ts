@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 
-import { DeviceDtoPlatform } from '../zr_api/models/device_dto_platform';
-import type { ZeltoRuApi } from '../zr_api/zelto_ru_api';
-import { seamProvider } from '../zr_core/providers_kit';
+import { DeviceDtoPlatform } from '@zr/api/models/device_dto_platform';
+import type { ZeltoRuApi } from '@zr/api/zelto_ru_api';
+import { seamProvider } from '@zr/core/providers_kit';
 import { AuthRepository } from './auth_repository';
 import { appConfigProvider, containerProvider, deviceAppProvider } from './container';
 import { createSecureKeyValue } from './secure_key_value';

@@ -2,8 +2,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
-import { UserResponse } from '../zr_api/models/user_response';
-import { sampleUserJson } from '../test_support/fake_auth_backend';
+import { UserResponse } from '@zr/api/models/user_response';
+import { sampleUserJson } from '@zr/test-support/fake_auth_backend';
 import { WebSecureKeyValue } from './secure_key_value.web';
 import { SecureSessionStore, SessionStorageKeys } from './session_store';
 import { SessionTokens } from './session_tokens';

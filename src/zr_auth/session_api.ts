@@ -2,10 +2,10 @@ import {
   createApiHttpClient,
   createRefreshHttpClient,
   type HttpClient,
-} from '../zr_api/api_http_client';
-import { AuthClient } from '../zr_api/clients/auth_client';
-import { ZeltoRuApi } from '../zr_api/zelto_ru_api';
-import { StateError, type AppConfig } from '../zr_core/app_config';
+} from '@zr/api/api_http_client';
+import { AuthClient } from '@zr/api/clients/auth_client';
+import { ZeltoRuApi } from '@zr/api/zelto_ru_api';
+import { StateError, type AppConfig } from '@zr/core/app_config';
 import { AuthInterceptor } from './auth_interceptor';
 import { platformRefreshLock, type RefreshLock } from './refresh_lock';
 import type { SessionStore } from './session_store';

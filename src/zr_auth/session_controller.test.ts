@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
-import { UserResponse } from '../zr_api/models/user_response';
-import type { AppConfig } from '../zr_core/app_config';
-import { override } from '../zr_core/providers_kit';
-import { captureConsole } from '../test_support/console_capture';
-import { FakeAuthBackend, sampleUserJson } from '../test_support/fake_auth_backend';
-import { FakeSecureKeyValue } from '../test_support/fake_secure_key_value';
-import { RecordingServer } from '../test_support/recording_server';
-import { until } from '../test_support/until';
+import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import { UserResponse } from '@zr/api/models/user_response';
+import type { AppConfig } from '@zr/core/app_config';
+import { override } from '@zr/core/providers_kit';
+import { captureConsole } from '@zr/test-support/console_capture';
+import { FakeAuthBackend, sampleUserJson } from '@zr/test-support/fake_auth_backend';
+import { FakeSecureKeyValue } from '@zr/test-support/fake_secure_key_value';
+import { RecordingServer } from '@zr/test-support/recording_server';
+import { until } from '@zr/test-support/until';
 import {
   apiProvider,
   authRepositoryProvider,

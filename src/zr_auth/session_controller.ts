@@ -1,5 +1,5 @@
-import type { UserResponse } from '../zr_api/models/user_response';
-import { isAppFailure } from '../zr_core/failure';
+import type { UserResponse } from '@zr/api/models/user_response';
+import { isAppFailure } from '@zr/core/failure';
 import type { AuthRepository } from './auth_repository';
 import { SessionRestoring, SignedIn, SignedOut, type SessionState } from './session_state';
 

@@ -1,4 +1,4 @@
-import type { UserResponse } from '../zr_api/models/user_response';
+import type { UserResponse } from '@zr/api/models/user_response';
 
 /** The stored session is being read at start. */
 export const SessionRestoring = Object.freeze({ kind: 'restoring' } as const);

@@ -1,6 +1,6 @@
-import { UserResponse } from '../zr_api/models/user_response';
-import { sampleUserJson } from '../test_support/fake_auth_backend';
-import { FakeSecureKeyValue } from '../test_support/fake_secure_key_value';
+import { UserResponse } from '@zr/api/models/user_response';
+import { sampleUserJson } from '@zr/test-support/fake_auth_backend';
+import { FakeSecureKeyValue } from '@zr/test-support/fake_secure_key_value';
 import { SecureSessionStore, SessionStorageKeys } from './session_store';
 import { SessionTokens } from './session_tokens';
 

@@ -1,5 +1,5 @@
-import { UserResponse } from '../zr_api/models/user_response';
-import { randomUuidV4 } from '../zr_core/secure_random';
+import { UserResponse } from '@zr/api/models/user_response';
+import { randomUuidV4 } from '@zr/core/secure_random';
 import type { SecureKeyValue } from './key_value_storage';
 import { SessionTokens } from './session_tokens';
 

@@ -1,5 +1,5 @@
-import type { LoginResponse } from '../zr_api/models/login_response';
-import type { TokensResponse } from '../zr_api/models/tokens_response';
+import type { LoginResponse } from '@zr/api/models/login_response';
+import type { TokensResponse } from '@zr/api/models/tokens_response';
 
 /** Renewal starts this long before the access token expires. */
 export const REFRESH_MARGIN_MS = 60_000;

@@ -1,8 +1,8 @@
 import { atom, type Atom } from 'jotai';
 
-import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
-import { AppConfig, AppStage } from '../zr_core/app_config';
-import { UnimplementedError, override, seamProvider } from '../zr_core/providers_kit';
+import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import { AppConfig, AppStage } from '@zr/core/app_config';
+import { UnimplementedError, override, seamProvider } from '@zr/core/providers_kit';
 import { appConfigProvider, createContainer, deviceAppProvider, queryClientOf } from './container';
 
 const config = AppConfig.resolve(AppStage.local, {

@@ -60,3 +60,50 @@ export class GuineaMobileInputFormatter implements TextInputFormatter {
     return { text, selection: { start: text.length, end: text.length } };
   }
 }
+
+/** The instant of an ISO-8601 text, or null when it does not parse. */
+export function parseInstant(text: string | undefined): Date | null {
+  if (text === undefined) return null;
+  const instant = new Date(text);
+  return Number.isNaN(instant.getTime()) ? null : instant;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Hour and minute in UTC, whatever the phone's zone. */
+export function utcClock(instant: Date): string {
+  return `${pad2(instant.getUTCHours())}:${pad2(instant.getUTCMinutes())}`;
+}
+
+/** Shown for a clock time whose instant does not parse (the API always sends ISO-8601). */
+export const unknownClock = '--:--';
+
+/** The UTC clock time of an ISO-8601 instant (08:05). */
+export function formatClock(text: string): string {
+  const instant = parseInstant(text);
+  return instant === null ? unknownClock : utcClock(instant);
+}
+
+/** The two distance texts of the app's catalogue. */
+export interface DistanceTexts {
+  distanceKm(km: string): string;
+  distanceMeters(meters: number): string;
+}
+
+/** Half away from zero, for the non-negative values used here. */
+const roundHalfUp = (value: number) => Math.floor(value + 0.5);
+
+/**
+ * 10 to 990 m by tens, then km with one decimal under 10 km, whole km from there. Integer
+ * tenths avoid the binary-fraction ties of toFixed; 9 950–9 999 m, whose one decimal would read
+ * "10,0 km", take the whole-km form "10 km".
+ */
+export function formatDistance(l: DistanceTexts, meters: number): string {
+  if (meters >= 1000) {
+    const tenths = roundHalfUp(meters / 100);
+    if (tenths < 100) return l.distanceKm(`${Math.trunc(tenths / 10)},${tenths % 10}`);
+    return l.distanceKm(String(roundHalfUp(meters / 1000)));
+  }
+  const tens = roundHalfUp(meters / 10) * 10;
+  return l.distanceMeters(Math.min(990, Math.max(10, tens)));
+}

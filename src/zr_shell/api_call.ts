@@ -1,4 +1,4 @@
-import { toAppFailure } from '../zr_api/failure_mapper';
+import { toAppFailure } from '@zr/api/failure_mapper';
 
 /** Runs an API action; whatever it throws leaves as an AppFailure. */
 export async function apiCall<T>(action: () => Promise<T>): Promise<T> {

@@ -2,8 +2,8 @@ import { QueryClientProvider, QueryObserver, useQuery, type QueryKey } from '@ta
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { createQueryClient } from '../zr_auth/container';
-import { ApiFailure, networkFailure } from '../zr_core/failure';
+import { createQueryClient } from '@zr/auth/container';
+import { ApiFailure, networkFailure } from '@zr/core/failure';
 import {
   dataOf,
   settleAsyncValue,

@@ -7,8 +7,8 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { toAppFailure } from '../zr_api/failure_mapper';
-import type { AppFailure } from '../zr_core/failure';
+import { toAppFailure } from '@zr/api/failure_mapper';
+import type { AppFailure } from '@zr/core/failure';
 
 /**
  * What a view shows for server data: loading, data, or a failure. `refreshing` says a new result

@@ -1,5 +1,5 @@
-import { createContainer } from '../zr_auth/container';
-import { override } from '../zr_core/providers_kit';
+import { createContainer } from '@zr/auth/container';
+import { override } from '@zr/core/providers_kit';
 import { clockProvider } from './clock';
 
 describe('clockProvider', () => {

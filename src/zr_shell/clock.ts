@@ -1,4 +1,4 @@
-import { seamProvider } from '../zr_core/providers_kit';
+import { seamProvider } from '@zr/core/providers_kit';
 
 /** The app's one source of the current time. */
 export type Clock = () => Date;

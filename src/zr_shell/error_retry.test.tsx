@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderThemed } from '../zr_design/test_render';
-import { zrLightTheme } from '../zr_design/theme';
+import { renderThemed } from '@zr/design/test_render';
+import { zrLightTheme } from '@zr/design/theme';
 import { ErrorRetry } from './error_retry';
 
 describe('ErrorRetry', () => {

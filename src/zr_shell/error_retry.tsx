@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { zrOutlinedButtonProps } from '../zr_design/components';
-import { useZrTheme } from '../zr_design/theme';
-import { ZrDecorativeIcon } from '../zr_design/views/decorative_icon';
-import { ZrInlineMessage, ZrMessageTone } from '../zr_design/views/inline_message';
+import { zrOutlinedButtonProps } from '@zr/design/components';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrDecorativeIcon } from '@zr/design/views/decorative_icon';
+import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
 
 export interface ErrorRetryProps {
   /** Usually `errorText(error)` of the failed load. */

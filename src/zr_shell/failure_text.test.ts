@@ -1,4 +1,4 @@
-import { ApiFailure, UnexpectedFailure, networkFailure } from '../zr_core/failure';
+import { ApiFailure, UnexpectedFailure, networkFailure } from '@zr/core/failure';
 import { errorText, failureText, maxTitleChars } from './failure_text';
 
 const api = (code: string, extras: Record<string, unknown> = {}, title = 'Titre du serveur') =>

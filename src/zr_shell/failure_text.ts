@@ -1,4 +1,4 @@
-import { UnexpectedFailure, isAppFailure, type AppFailure } from '../zr_core/failure';
+import { UnexpectedFailure, isAppFailure, type AppFailure } from '@zr/core/failure';
 
 /** The French message shown for a failure. */
 export function failureText(failure: AppFailure): string {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { renderThemed } from '../zr_design/test_render';
+import { renderThemed } from '@zr/design/test_render';
 import { FormLayout } from './form_layout';
 
 const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useZrTheme } from '../zr_design/theme';
+import { useZrTheme } from '@zr/design/theme';
 
 export interface FormLayoutProps {
   /** The fields and texts of the form, top to bottom. */

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { VehicleType } from '../zr_api/models/vehicle_type';
-import { createContainer } from '../zr_auth/container';
-import { override } from '../zr_core/providers_kit';
-import { renderThemed } from '../zr_design/test_render';
+import { VehicleType } from '@zr/api/models/vehicle_type';
+import { createContainer } from '@zr/auth/container';
+import { override } from '@zr/core/providers_kit';
+import { renderThemed } from '@zr/design/test_render';
 import { ContainerView } from './container_view';
 import {
   RiderContact,

@@ -2,13 +2,13 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Portal } from 'react-native-paper';
 
-import type { OrderRiderResponse } from '../zr_api/models/order_rider_response';
-import { VehicleType } from '../zr_api/models/vehicle_type';
-import { seamProvider } from '../zr_core/providers_kit';
-import { zrOutlinedButtonProps } from '../zr_design/components';
-import { formatGuineaPhone } from '../zr_design/formatting';
-import { zrRadius, useZrTheme } from '../zr_design/theme';
-import { ZrSnackbar } from '../zr_design/views/snackbar';
+import type { OrderRiderResponse } from '@zr/api/models/order_rider_response';
+import { VehicleType } from '@zr/api/models/vehicle_type';
+import { seamProvider } from '@zr/core/providers_kit';
+import { zrOutlinedButtonProps } from '@zr/design/components';
+import { formatGuineaPhone } from '@zr/design/formatting';
+import { zrRadius, useZrTheme } from '@zr/design/theme';
+import { ZrSnackbar } from '@zr/design/views/snackbar';
 import { openedUrl, platformOpenUrl, useOpenAttempt, type OpenUrl } from './open_url';
 
 /** The phone's dialler. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useZrTheme } from '../zr_design/theme';
-import { ZrWordmark } from '../zr_design/views/wordmark';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrWordmark } from '@zr/design/views/wordmark';
 
 /**
  * Shown exactly as long as the stored session is being read: no timer, no minimum time. The

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
-import { createContainer, queryClientOf } from '../zr_auth/container';
-import { sessionStoreProvider } from '../zr_auth/providers';
-import type { SessionStore } from '../zr_auth/session_store';
-import { override } from '../zr_core/providers_kit';
-import { captureConsole } from '../test_support/console_capture';
-import { RecordingServer } from '../test_support/recording_server';
+import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import { createContainer, queryClientOf } from '@zr/auth/container';
+import { sessionStoreProvider } from '@zr/auth/providers';
+import type { SessionStore } from '@zr/auth/session_store';
+import { override } from '@zr/core/providers_kit';
+import { captureConsole } from '@zr/test-support/console_capture';
+import { RecordingServer } from '@zr/test-support/recording_server';
 import { installedBuildText } from './installed_build';
 import { requiredUpdateProvider } from './update_gate';
 

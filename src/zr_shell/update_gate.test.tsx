@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Deferred } from '../test_support/fake_login_repository';
-import type { AppReleaseResponse } from '../zr_api/models/app_release_response';
-import { createContainer, queryClientOf } from '../zr_auth/container';
-import { override } from '../zr_core/providers_kit';
-import { ZrTestFrame } from '../zr_design/test_render';
+import { Deferred } from '@zr/test-support/fake_login_repository';
+import type { AppReleaseResponse } from '@zr/api/models/app_release_response';
+import { createContainer, queryClientOf } from '@zr/auth/container';
+import { override } from '@zr/core/providers_kit';
+import { ZrTestFrame } from '@zr/design/test_render';
 import { ContainerView } from './container_view';
 import { installedBuildText } from './installed_build';
 import {

@@ -5,17 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppReleaseResponse } from '../zr_api/models/app_release_response';
-import { DeviceDtoApp } from '../zr_api/models/device_dto_app';
-import { ReleaseApp } from '../zr_api/models/release_app';
-import { ReleasePlatform } from '../zr_api/models/release_platform';
-import { containerProvider, deviceAppProvider } from '../zr_auth/container';
-import { apiProvider } from '../zr_auth/providers';
-import { seamProvider } from '../zr_core/providers_kit';
-import { zrFilledButtonProps } from '../zr_design/components';
-import { useZrTheme } from '../zr_design/theme';
-import { ZrSnackbar } from '../zr_design/views/snackbar';
-import { ZrWordmark } from '../zr_design/views/wordmark';
+import type { AppReleaseResponse } from '@zr/api/models/app_release_response';
+import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import { ReleaseApp } from '@zr/api/models/release_app';
+import { ReleasePlatform } from '@zr/api/models/release_platform';
+import { containerProvider, deviceAppProvider } from '@zr/auth/container';
+import { apiProvider } from '@zr/auth/providers';
+import { seamProvider } from '@zr/core/providers_kit';
+import { zrFilledButtonProps } from '@zr/design/components';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrSnackbar } from '@zr/design/views/snackbar';
+import { ZrWordmark } from '@zr/design/views/wordmark';
 import { installedBuildText } from './installed_build';
 import { openedUrl, platformOpenUrl, useOpenAttempt, type OpenUrl } from './open_url';
 

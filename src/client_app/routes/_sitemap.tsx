@@ -1,1 +1,1 @@
-export { SitemapScreen as default } from '../features/not_found/local_stage_only';
+export { SitemapScreen as default } from '@zr/app/features/shared/local_stage_only';

@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '../features/account/presentation/account_screen';
+export { AccountScreen as default } from '@zr/app/features/account/presentation/account_screen';

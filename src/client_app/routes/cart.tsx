@@ -1,1 +1,1 @@
-export { CartScreen as default } from '../features/cart/presentation/cart_screen';
+export { CartScreen as default } from '@zr/app/features/checkout/presentation/cart_screen';

@@ -1,1 +1,1 @@
-export { CrashTestScreen as default } from '../features/crash_test/crash_test_screen';
+export { CrashTestScreen as default } from '@zr/app/features/crash_test/crash_test_screen';

@@ -1,1 +1,1 @@
-export { DesignKitScreen as default } from '../features/design_kit/design_kit_screen';
+export { DesignKitScreen as default } from '@zr/app/features/design_kit/design_kit_screen';

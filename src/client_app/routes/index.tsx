@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../features/home/presentation/home_screen';
+export { HomeScreen as default } from '@zr/app/features/home/presentation/home_screen';

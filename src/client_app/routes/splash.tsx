@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '../../zr_shell/splash_screen';
+export { SplashScreen as default } from '@zr/shell/splash_screen';

@@ -5,7 +5,7 @@ import {
   loginBody,
   otpChallengeBody,
   tokensBody,
-} from '../../test_support/wire_samples';
+} from '@zr/test-support/wire_samples';
 import { DecodingError } from '../codec';
 import { AppReleaseResponse } from './app_release_response';
 import { DeviceDtoApp } from './device_dto_app';

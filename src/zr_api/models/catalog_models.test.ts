@@ -6,7 +6,7 @@ import {
   merchantSummaryBody,
   productBody,
   withChanges,
-} from '../../test_support/wire_samples';
+} from '@zr/test-support/wire_samples';
 import { DecodingError } from '../codec';
 import { MenuResponse } from './menu_response';
 import { MerchantDetailResponse } from './merchant_detail_response';

@@ -5,7 +5,7 @@ import {
   orderSummaryBody,
   quoteBody,
   withChanges,
-} from '../../test_support/wire_samples';
+} from '@zr/test-support/wire_samples';
 import { DecodingError } from '../codec';
 import { AmountsResponse } from './amounts_response';
 import { CancelOrderDto } from './cancel_order_dto';

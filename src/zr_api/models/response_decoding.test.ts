@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import * as samples from '../../test_support/wire_samples';
+import * as samples from '@zr/test-support/wire_samples';
 import type { WireModel } from '../codec';
 import { AmountsResponse } from './amounts_response';
 import { AppReleaseResponse } from './app_release_response';

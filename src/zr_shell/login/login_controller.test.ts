@@ -1,12 +1,12 @@
-import { FakeLoginRepository, challenge, user } from '../../test_support/fake_login_repository';
-import { ApiFailure, networkFailure } from '../../zr_core/failure';
+import { FakeLoginRepository, challenge, user } from '@zr/test-support/fake_login_repository';
+import { ApiFailure, networkFailure } from '@zr/core/failure';
 import {
   LoginController,
   countdownText,
   initialLoginState,
   remainingResendSeconds,
 } from './login_controller';
-import { fakeLoginController } from '../../test_support/fake_login_controller';
+import { fakeLoginController } from '@zr/test-support/fake_login_controller';
 
 function setUp() {
   return fakeLoginController();

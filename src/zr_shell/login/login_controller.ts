@@ -1,10 +1,10 @@
 import { atom, useAtomValue } from 'jotai';
 import { useSyncExternalStore } from 'react';
 
-import type { OtpChallengeResponse } from '../../zr_api/models/otp_challenge_response';
-import type { UserResponse } from '../../zr_api/models/user_response';
-import { isAppFailure, type AppFailure } from '../../zr_core/failure';
-import { authRepositoryProvider, sessionControllerProvider } from '../../zr_auth/providers';
+import type { OtpChallengeResponse } from '@zr/api/models/otp_challenge_response';
+import type { UserResponse } from '@zr/api/models/user_response';
+import { isAppFailure, type AppFailure } from '@zr/core/failure';
+import { authRepositoryProvider, sessionControllerProvider } from '@zr/auth/providers';
 import { clockProvider, type Clock } from '../clock';
 
 /** The challenge awaiting its code. */

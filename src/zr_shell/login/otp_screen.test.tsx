@@ -1,21 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, TextInput } from 'react-native';
 
-import {
-  FixedClock,
-  challenge,
-  user,
-  type Deferred,
-} from '../../test_support/fake_login_repository';
-import type { OtpChallengeResponse } from '../../zr_api/models/otp_challenge_response';
-import { renderScreen } from '../../test_support/render_screen';
-import { ApiFailure, networkFailure } from '../../zr_core/failure';
-import { override } from '../../zr_core/providers_kit';
-import { zrLightTheme } from '../../zr_design/theme';
+import { FixedClock, challenge, user, type Deferred } from '@zr/test-support/fake_login_repository';
+import type { OtpChallengeResponse } from '@zr/api/models/otp_challenge_response';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { ApiFailure, networkFailure } from '@zr/core/failure';
+import { override } from '@zr/core/providers_kit';
+import { zrLightTheme } from '@zr/design/theme';
 import { clockProvider } from '../clock';
 import { loginControllerProvider } from './login_controller';
 import { OtpScreen } from './otp_screen';
-import { fakeLoginController } from '../../test_support/fake_login_controller';
+import { fakeLoginController } from '@zr/test-support/fake_login_controller';
 
 const { colors } = zrLightTheme();
 

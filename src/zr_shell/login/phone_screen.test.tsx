@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { challenge } from '../../test_support/fake_login_repository';
-import { renderScreen } from '../../test_support/render_screen';
-import { ApiFailure, networkFailure } from '../../zr_core/failure';
-import { override } from '../../zr_core/providers_kit';
+import { challenge } from '@zr/test-support/fake_login_repository';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { ApiFailure, networkFailure } from '@zr/core/failure';
+import { override } from '@zr/core/providers_kit';
 import { loginControllerProvider } from './login_controller';
 import { PhoneScreen } from './phone_screen';
-import { fakeLoginController } from '../../test_support/fake_login_controller';
+import { fakeLoginController } from '@zr/test-support/fake_login_controller';
 
 const formatError = 'Le numéro contient 9 chiffres et commence par 6.';
 

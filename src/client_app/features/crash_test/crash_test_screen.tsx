@@ -1,4 +1,4 @@
-import { localStageOnly } from '../not_found/local_stage_only';
+import { localStageOnly } from '@zr/app/features/shared/local_stage_only';
 
 /** Throws while it is built, so that the whole road of a crash report can be followed. */
 function ThrowingPage(): never {

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { zrLightTheme } from '../../../zr_design/theme';
+import { zrLightTheme } from '@zr/design/theme';
 
-import { AppLocalizationsProvider } from '../../l10n/app_localizations_scope';
+import { AppLocalizationsProvider } from '@zr/app/l10n/app_localizations_scope';
 import { DesignKitScreen } from './design_kit_screen';
 
 const extra: { zrStage?: string } = {};

@@ -13,29 +13,24 @@ import {
   zrFilledButtonProps,
   zrOutlinedButtonProps,
   zrTextButtonProps,
-} from '../../../zr_design/components';
-import { useZrFonts } from '../../../zr_design/fonts';
-import { formatGnf } from '../../../zr_design/formatting';
-import { zrDarkTheme, zrLightTheme, useZrTheme, type ZrTheme } from '../../../zr_design/theme';
-import { ZrTextRole } from '../../../zr_design/typography';
-import {
-  ZrAppBar,
-  ZrAppBarAction,
-  ZrAppBarBack,
-  ZrAppBarTitle,
-} from '../../../zr_design/views/app_bar';
-import { ZrDeveloperCredit } from '../../../zr_design/views/developer_credit';
-import { ZrInlineMessage, ZrMessageTone } from '../../../zr_design/views/inline_message';
-import { ZrOtpField } from '../../../zr_design/views/otp_field';
-import { ZrPhoneField } from '../../../zr_design/views/phone_field';
-import { ZrPrimaryButton } from '../../../zr_design/views/primary_button';
-import { ZrSnackbar } from '../../../zr_design/views/snackbar';
-import { ZrTextField } from '../../../zr_design/views/text_field';
-import { ZrWordmark } from '../../../zr_design/views/wordmark';
-import { ErrorRetry } from '../../../zr_shell/error_retry';
-import { FormLayout } from '../../../zr_shell/form_layout';
-import { useL10n } from '../../l10n/app_localizations_scope';
-import { localStageOnly } from '../not_found/local_stage_only';
+} from '@zr/design/components';
+import { useZrFonts } from '@zr/design/fonts';
+import { formatGnf } from '@zr/design/formatting';
+import { zrDarkTheme, zrLightTheme, useZrTheme, type ZrTheme } from '@zr/design/theme';
+import { ZrTextRole } from '@zr/design/typography';
+import { ZrAppBar, ZrAppBarAction, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
+import { ZrDeveloperCredit } from '@zr/design/views/developer_credit';
+import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
+import { ZrOtpField } from '@zr/design/views/otp_field';
+import { ZrPhoneField } from '@zr/design/views/phone_field';
+import { ZrPrimaryButton } from '@zr/design/views/primary_button';
+import { ZrSnackbar } from '@zr/design/views/snackbar';
+import { ZrTextField } from '@zr/design/views/text_field';
+import { ZrWordmark } from '@zr/design/views/wordmark';
+import { ErrorRetry } from '@zr/shell/error_retry';
+import { FormLayout } from '@zr/shell/form_layout';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { localStageOnly } from '@zr/app/features/shared/local_stage_only';
 
 /** Every shared view in each of its states, in the light and the dark theme; a development page. */
 export const DesignKitScreen = localStageOnly(KitPage);

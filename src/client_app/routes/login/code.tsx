@@ -1,1 +1,1 @@
-export { LoginCodePage as default } from '../../features/account/presentation/sign_in_pages';
+export { LoginCodePage as default } from '@zr/app/features/account/presentation/sign_in_pages';

@@ -1,1 +1,1 @@
-export { LoginPage as default } from '../../features/account/presentation/sign_in_pages';
+export { LoginPage as default } from '@zr/app/features/account/presentation/sign_in_pages';

@@ -1,1 +1,1 @@
-export { OrderPage as default } from '../../features/orders/presentation/order_screen';
+export { OrderPage as default } from '@zr/app/features/orders/presentation/order_screen';

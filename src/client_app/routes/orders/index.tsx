@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '../../features/orders/presentation/orders_screen';
+export { OrdersScreen as default } from '@zr/app/features/orders/presentation/orders_screen';

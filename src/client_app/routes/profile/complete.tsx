@@ -1,1 +1,1 @@
-export { CompleteProfileScreen as default } from '../../features/account/presentation/complete_profile_screen';
+export { CompleteProfileScreen as default } from '@zr/app/features/account/presentation/complete_profile_screen';

@@ -1,1 +1,1 @@
-export { MerchantPage as default } from '../../features/restaurants/presentation/merchant_screen';
+export { MerchantPage as default } from '@zr/app/features/restaurants/presentation/merchant_screen';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DeviceDtoApp } from '../../../../zr_api/models/device_dto_app';
-import { user } from '../../../../test_support/fake_login_repository';
-import { FakeSecureKeyValue } from '../../../../test_support/fake_secure_key_value';
-import { renderScreen } from '../../../../test_support/render_screen';
-import { createContainer } from '../../../../zr_auth/container';
-import { sessionControllerProvider, sessionStoreProvider } from '../../../../zr_auth/providers';
-import { SecureSessionStore } from '../../../../zr_auth/session_store';
-import { AppConfig, AppStage } from '../../../../zr_core/app_config';
-import { override } from '../../../../zr_core/providers_kit';
+import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
+import { user } from '@zr/test-support/fake_login_repository';
+import { FakeSecureKeyValue } from '@zr/test-support/fake_secure_key_value';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { createContainer } from '@zr/auth/container';
+import { sessionControllerProvider, sessionStoreProvider } from '@zr/auth/providers';
+import { SecureSessionStore } from '@zr/auth/session_store';
+import { AppConfig, AppStage } from '@zr/core/app_config';
+import { override } from '@zr/core/providers_kit';
 import { AccountScreen, AccountView } from './account_screen';
 
 const fanta = user({ fullName: 'Fanta Camara', phone: '+224620123456', profileComplete: true });

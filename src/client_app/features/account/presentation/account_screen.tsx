@@ -4,15 +4,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { UserResponse } from '../../../../zr_api/models/user_response';
-import { sessionControllerProvider, sessionStateProvider } from '../../../../zr_auth/providers';
-import { formatGuineaPhone } from '../../../../zr_design/formatting';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
-import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
-import { ZrDeveloperCredit } from '../../../../zr_design/views/developer_credit';
-import { useL10n } from '../../../l10n/app_localizations_scope';
-import { Routes } from '../../../router';
+import type { UserResponse } from '@zr/api/models/user_response';
+import { sessionControllerProvider, sessionStateProvider } from '@zr/auth/providers';
+import { formatGuineaPhone } from '@zr/design/formatting';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
+import { ZrDecorativeIcon } from '@zr/design/views/decorative_icon';
+import { ZrDeveloperCredit } from '@zr/design/views/developer_credit';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { Routes } from '@zr/app/router';
 
 /** /account: who is signed in, and the sign-out. */
 export function AccountScreen() {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { Deferred, user } from '../../../../test_support/fake_login_repository';
-import { renderScreen } from '../../../../test_support/render_screen';
-import type { UserResponse } from '../../../../zr_api/models/user_response';
-import { ApiFailure, networkFailure } from '../../../../zr_core/failure';
+import { Deferred, user } from '@zr/test-support/fake_login_repository';
+import { renderScreen } from '@zr/test-support/render_screen';
+import type { UserResponse } from '@zr/api/models/user_response';
+import { ApiFailure, networkFailure } from '@zr/core/failure';
 import { CompleteProfileView } from './complete_profile_screen';
 
 const tooShort = 'Indiquez votre nom (2 caractères au moins).';

@@ -2,16 +2,16 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import type { UserResponse } from '../../../../zr_api/models/user_response';
-import { authRepositoryProvider, sessionControllerProvider } from '../../../../zr_auth/providers';
-import { isAppFailure, type AppFailure } from '../../../../zr_core/failure';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrInlineMessage, ZrMessageTone } from '../../../../zr_design/views/inline_message';
-import { ZrPrimaryButton } from '../../../../zr_design/views/primary_button';
-import { ZrTextField } from '../../../../zr_design/views/text_field';
-import { failureText } from '../../../../zr_shell/failure_text';
-import { FormLayout } from '../../../../zr_shell/form_layout';
-import { useL10n } from '../../../l10n/app_localizations_scope';
+import type { UserResponse } from '@zr/api/models/user_response';
+import { authRepositoryProvider, sessionControllerProvider } from '@zr/auth/providers';
+import { isAppFailure, type AppFailure } from '@zr/core/failure';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
+import { ZrPrimaryButton } from '@zr/design/views/primary_button';
+import { ZrTextField } from '@zr/design/views/text_field';
+import { failureText } from '@zr/shell/failure_text';
+import { FormLayout } from '@zr/shell/form_layout';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 
 const maxNameLength = 80;
 

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 
-import { OtpScreen } from '../../../../zr_shell/login/otp_screen';
-import { PhoneScreen } from '../../../../zr_shell/login/phone_screen';
-import { Routes } from '../../../router';
+import { OtpScreen } from '@zr/shell/login/otp_screen';
+import { PhoneScreen } from '@zr/shell/login/phone_screen';
+import { Routes } from '@zr/app/router';
 
 /** /login: the phone screen, moving on to the code screen in place of itself. */
 export function LoginPage() {

@@ -1,6 +1,6 @@
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { OptionResponse } from '../../../../zr_api/models/option_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { OptionResponse } from '@zr/api/models/option_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
 
 /** At most this many different lines in one cart. */
 export const maxCartLines = 30;

@@ -1,6 +1,6 @@
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import { createContainer } from '../../../../zr_auth/container';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { createContainer } from '@zr/auth/container';
 import { AddResult, Cart, CartLine } from './cart';
 import { CartController } from './cart_controller';
 import { cartControllerProvider, cartProvider } from './cart_provider';

@@ -1,4 +1,4 @@
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
 import { AddResult, Cart, maxCartLines, maxLineQuantity, type CartLine } from './cart';
 
 /**

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { containerProvider } from '../../../../zr_auth/container';
+import { containerProvider } from '@zr/auth/container';
 import type { Cart } from './cart';
 import { CartController } from './cart_controller';
 

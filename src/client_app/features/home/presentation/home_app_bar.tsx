@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrAppBar, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
-import { ZrTooltipIconButton } from '../../../../zr_design/views/tooltip_icon_button';
-import { ZrWordmark } from '../../../../zr_design/views/wordmark';
-import { useL10n } from '../../../l10n/app_localizations_scope';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrAppBar, ZrAppBarTitle } from '@zr/design/views/app_bar';
+import { ZrTooltipIconButton } from '@zr/design/views/tooltip_icon_button';
+import { ZrWordmark } from '@zr/design/views/wordmark';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 
 const wordmarkSize = 22;
 /** Below this the wordmark is no longer read as the brand: it is cut instead. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { MerchantSummaryResponse } from '../../../../zr_api/models/merchant_summary_response';
-import { ApiFailure } from '../../../../zr_core/failure';
-import { renderScreen } from '../../../../test_support/render_screen';
-import { merchantSummaryBody } from '../../../../test_support/wire_samples';
-import type { AsyncValue } from '../../../../zr_shell/async_value';
+import { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
+import { ApiFailure } from '@zr/core/failure';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { merchantSummaryBody } from '@zr/test-support/wire_samples';
+import type { AsyncValue } from '@zr/shell/async_value';
 import { firstNameOf, HomeView, type HomeViewProps } from './home_screen';
 
 const merchant = (fields: Record<string, unknown> = {}) =>

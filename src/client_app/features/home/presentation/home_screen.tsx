@@ -5,31 +5,26 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
-import type { CuisineResponse } from '../../../../zr_api/models/cuisine_response';
-import type { MerchantSummaryResponse } from '../../../../zr_api/models/merchant_summary_response';
-import { sessionStateProvider } from '../../../../zr_auth/providers';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrInlineMessage, ZrMessageTone } from '../../../../zr_design/views/inline_message';
-import { ZrRefreshControl } from '../../../../zr_design/views/refresh_control';
-import {
-  dataOf,
-  usePullToRefresh,
-  useQueryValue,
-  type AsyncValue,
-} from '../../../../zr_shell/async_value';
-import { clockProvider } from '../../../../zr_shell/clock';
-import { ErrorRetry } from '../../../../zr_shell/error_retry';
-import { errorText } from '../../../../zr_shell/failure_text';
-import { useL10n } from '../../../l10n/app_localizations_scope';
-import { Routes } from '../../../router';
-import { CartBar } from '../../cart/presentation/cart_bar';
-import { isLocated } from '../../location/device_location';
-import { LocationBanner } from '../../location/location_banner';
-import { locationStateProvider } from '../../location/location_providers';
-import { refreshHome } from '../../restaurants/data/catalog_refresh';
-import { cuisinesProvider } from '../../restaurants/data/cuisines_provider';
-import { merchantsProvider } from '../../restaurants/data/merchants_provider';
-import { selectedCuisineProvider } from '../../restaurants/data/selected_cuisine_provider';
+import type { CuisineResponse } from '@zr/api/models/cuisine_response';
+import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
+import { sessionStateProvider } from '@zr/auth/providers';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
+import { ZrRefreshControl } from '@zr/design/views/refresh_control';
+import { dataOf, usePullToRefresh, useQueryValue, type AsyncValue } from '@zr/shell/async_value';
+import { clockProvider } from '@zr/shell/clock';
+import { ErrorRetry } from '@zr/shell/error_retry';
+import { errorText } from '@zr/shell/failure_text';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { Routes } from '@zr/app/router';
+import { CartBar } from '@zr/app/features/shared/cart_bar';
+import { isLocated } from '@zr/app/features/location/data/device_location';
+import { LocationBanner } from '@zr/app/features/shared/location_banner';
+import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
+import { refreshHome } from '@zr/app/features/restaurants/data/catalog_refresh';
+import { cuisinesProvider } from '@zr/app/features/restaurants/data/cuisines_provider';
+import { merchantsProvider } from '@zr/app/features/restaurants/data/merchants_provider';
+import { selectedCuisineProvider } from '@zr/app/features/restaurants/data/selected_cuisine_provider';
 import { HomeAppBar } from './home_app_bar';
 import { MerchantCard } from './merchant_card';
 

@@ -1,13 +1,13 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { Deferred, user } from '../../../../test_support/fake_login_repository';
-import { heldSessionContainer, renderRoutes } from '../../../../test_support/screen_wiring';
-import { merchantSummaryBody } from '../../../../test_support/wire_samples';
-import { CatalogClient } from '../../../../zr_api/clients/catalog_client';
-import { MerchantSummaryResponse } from '../../../../zr_api/models/merchant_summary_response';
-import { sessionControllerProvider } from '../../../../zr_auth/providers';
-import { Located, LocationDenied } from '../../location/device_location';
+import { Deferred, user } from '@zr/test-support/fake_login_repository';
+import { heldSessionContainer, renderRoutes } from '@zr/test-support/screen_wiring';
+import { merchantSummaryBody } from '@zr/test-support/wire_samples';
+import { CatalogClient } from '@zr/api/clients/catalog_client';
+import { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
+import { sessionControllerProvider } from '@zr/auth/providers';
+import { Located, LocationDenied } from '@zr/app/features/location/data/device_location';
 import { HomeScreen } from './home_screen';
 
 const fanta = MerchantSummaryResponse.fromJson(merchantSummaryBody);

@@ -1,19 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
-import type { MerchantSummaryResponse } from '../../../../zr_api/models/merchant_summary_response';
-import { formatGnf } from '../../../../zr_design/formatting';
-import { zrRatingStarColor } from '../../../../zr_design/rating_star';
-import { zrRadius, useZrTheme } from '../../../../zr_design/theme';
-import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
-import { useL10n } from '../../../l10n/app_localizations_scope';
-import {
-  formatDistance,
-  formatRating,
-  summaryOpeningText,
-} from '../../restaurants/presentation/catalog_texts';
-import { MerchantAvatar } from '../../restaurants/presentation/merchant_avatar';
-import { OpeningStatus } from '../../restaurants/presentation/opening_status';
+import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
+import { formatGnf, formatDistance } from '@zr/design/formatting';
+import { zrRatingStarColor } from '@zr/design/rating_star';
+import { zrRadius, useZrTheme } from '@zr/design/theme';
+import { ZrDecorativeIcon } from '@zr/design/views/decorative_icon';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { formatRating, summaryOpeningText } from '@zr/app/features/shared/catalog_texts';
+import { MerchantAvatar } from '@zr/app/features/shared/merchant_avatar';
+import { OpeningStatus } from '@zr/app/features/shared/opening_status';
 
 /** An icon and a small muted text, as wide as they need. */
 export function Fact({

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import * as ExpoCrypto from 'expo-crypto';
 
-import { NetworkFailure } from '../../../../zr_core/failure';
-import { override } from '../../../../zr_core/providers_kit';
-import { sampleCart, signedInContainer } from '../../../../test_support/order_test_kit';
-import { RecordingServer, type RecordedRequest } from '../../../../test_support/recording_server';
-import { orderBody, paymentStartBody } from '../../../../test_support/wire_samples';
-import { Located } from '../../location/device_location';
+import { NetworkFailure } from '@zr/core/failure';
+import { override } from '@zr/core/providers_kit';
+import { sampleCart, signedInContainer } from '@zr/test-support/order_test_kit';
+import { RecordingServer, type RecordedRequest } from '@zr/test-support/recording_server';
+import { orderBody, paymentStartBody } from '@zr/test-support/wire_samples';
+import { Located } from '@zr/app/features/location/data/device_location';
 import {
   _items,
   cancelOrder,

@@ -1,15 +1,15 @@
 import * as ExpoCrypto from 'expo-crypto';
 import { Linking } from 'react-native';
 
-import type { OrderItemDto } from '../../../../zr_api/models/order_item_dto';
-import type { OrderResponse } from '../../../../zr_api/models/order_response';
-import type { PaymentMethod } from '../../../../zr_api/models/payment_method';
-import { appConfigProvider, type Container } from '../../../../zr_auth/container';
-import { apiProvider } from '../../../../zr_auth/providers';
-import { seamProvider } from '../../../../zr_core/providers_kit';
-import { apiCall } from '../../../../zr_shell/api_call';
-import type { Cart } from '../../cart/data/cart';
-import type { Located } from '../../location/device_location';
+import type { OrderItemDto } from '@zr/api/models/order_item_dto';
+import type { OrderResponse } from '@zr/api/models/order_response';
+import type { PaymentMethod } from '@zr/api/models/payment_method';
+import { appConfigProvider, type Container } from '@zr/auth/container';
+import { apiProvider } from '@zr/auth/providers';
+import { seamProvider } from '@zr/core/providers_kit';
+import { apiCall } from '@zr/shell/api_call';
+import type { Cart } from '@zr/app/features/cart/data/cart';
+import type { Located } from '@zr/app/features/location/data/device_location';
 import type { DeliveryDetails } from './delivery_details';
 
 /** Opens an address outside the app; true when an application took it. */

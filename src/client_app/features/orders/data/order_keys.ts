@@ -1,5 +1,5 @@
-import type { OrderScope } from '../../../../zr_api/models/order_scope';
-import type { PaymentMethod } from '../../../../zr_api/models/payment_method';
+import type { OrderScope } from '@zr/api/models/order_scope';
+import type { PaymentMethod } from '@zr/api/models/payment_method';
 
 /**
  * Query keys of the customer's order data: root first, then every input the fetch uses.

@@ -2,19 +2,15 @@ import { hashKey, queryOptions, type QueryKey } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import type { OrderScope } from '../../../../zr_api/models/order_scope';
-import type { QuoteResponse } from '../../../../zr_api/models/quote_response';
-import {
-  containerProvider,
-  queryClientProvider,
-  type Container,
-} from '../../../../zr_auth/container';
-import { apiProvider, sessionStateProvider } from '../../../../zr_auth/providers';
-import { apiCall } from '../../../../zr_shell/api_call';
-import type { Cart } from '../../cart/data/cart';
-import { cartProvider } from '../../cart/data/cart_provider';
-import { isLocated } from '../../location/device_location';
-import { locationStateProvider } from '../../location/location_providers';
+import type { OrderScope } from '@zr/api/models/order_scope';
+import type { QuoteResponse } from '@zr/api/models/quote_response';
+import { containerProvider, queryClientProvider, type Container } from '@zr/auth/container';
+import { apiProvider, sessionStateProvider } from '@zr/auth/providers';
+import { apiCall } from '@zr/shell/api_call';
+import type { Cart } from '@zr/app/features/cart/data/cart';
+import { cartProvider } from '@zr/app/features/cart/data/cart_provider';
+import { isLocated } from '@zr/app/features/location/data/device_location';
+import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
 import { _items } from './order_actions';
 import { customerDataRoots, orderKeys, ordersKeys, quoteKeys } from './order_keys';
 import { paymentChoiceStateProvider } from './payment_choice';

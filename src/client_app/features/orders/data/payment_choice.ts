@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { PaymentMethod } from '../../../../zr_api/models/payment_method';
+import { PaymentMethod } from '@zr/api/models/payment_method';
 
 /** The state holder behind `paymentChoiceProvider`. */
 export interface PaymentChoice {

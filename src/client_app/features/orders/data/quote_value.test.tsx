@@ -3,23 +3,23 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 
-import { queryClientOf } from '../../../../zr_auth/container';
-import { sessionControllerProvider, sessionStateProvider } from '../../../../zr_auth/providers';
+import { queryClientOf } from '@zr/auth/container';
+import { sessionControllerProvider, sessionStateProvider } from '@zr/auth/providers';
 import {
   FakeLocationSource,
   sampleCart,
   sampleMerchant,
   sampleProduct,
   signedInContainer,
-} from '../../../../test_support/order_test_kit';
-import { RecordingServer, type RecordedRequest } from '../../../../test_support/recording_server';
-import { until } from '../../../../test_support/until';
-import { quoteBody, userBody, withChanges } from '../../../../test_support/wire_samples';
-import { ContainerView } from '../../../../zr_shell/container_view';
-import { CartLine } from '../../cart/data/cart';
-import { cartControllerProvider } from '../../cart/data/cart_provider';
-import { LocationUnavailable, Located } from '../../location/device_location';
-import { locationProvider } from '../../location/location_providers';
+} from '@zr/test-support/order_test_kit';
+import { RecordingServer, type RecordedRequest } from '@zr/test-support/recording_server';
+import { until } from '@zr/test-support/until';
+import { quoteBody, userBody, withChanges } from '@zr/test-support/wire_samples';
+import { ContainerView } from '@zr/shell/container_view';
+import { CartLine } from '@zr/app/features/cart/data/cart';
+import { cartControllerProvider } from '@zr/app/features/cart/data/cart_provider';
+import { LocationUnavailable, Located } from '@zr/app/features/location/data/device_location';
+import { locationProvider } from '@zr/app/features/location/data/location_providers';
 import { ordersKeys, quoteKeys } from './order_keys';
 import { ordersProvider, quoteProvider } from './order_providers';
 import { paymentChoiceProvider } from './payment_choice';

@@ -2,9 +2,9 @@ import { skipToken, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 
-import type { QuoteResponse } from '../../../../zr_api/models/quote_response';
-import type { AppFailure } from '../../../../zr_core/failure';
-import { useAsyncValue, type AsyncValue } from '../../../../zr_shell/async_value';
+import type { QuoteResponse } from '@zr/api/models/quote_response';
+import type { AppFailure } from '@zr/core/failure';
+import { useAsyncValue, type AsyncValue } from '@zr/shell/async_value';
 import { quoteProvider } from './order_providers';
 
 /**

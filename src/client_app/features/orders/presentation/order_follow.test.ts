@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { OrderStatus } from '../../../../zr_api/models/order_status';
+import { OrderStatus } from '@zr/api/models/order_status';
 import { OrderPollRule, useOrderPoll, useResumePaymentCheck } from './order_follow';
 
 describe('OrderPollRule', () => {

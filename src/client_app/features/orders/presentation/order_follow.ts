@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { OrderStatus } from '../../../../zr_api/models/order_status';
+import { OrderStatus } from '@zr/api/models/order_status';
 import { onForeground } from './app_foreground';
 
 const terminalStatuses: ReadonlySet<OrderStatus> = new Set<OrderStatus>([

@@ -1,6 +1,6 @@
-import { OrderPaymentMethod } from '../../../../zr_api/models/order_payment_method';
-import { OrderStatus } from '../../../../zr_api/models/order_status';
-import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
+import { OrderPaymentMethod } from '@zr/api/models/order_payment_method';
+import { OrderStatus } from '@zr/api/models/order_status';
+import { AppLocalizationsFr } from '@zr/app/l10n/app_localizations_fr';
 import { isRefunded, paidOnline, paymentLine } from './order_payment';
 import { orderStatusHint } from './order_status_texts';
 

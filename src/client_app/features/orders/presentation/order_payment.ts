@@ -1,8 +1,8 @@
-import { OrderPaymentMethod } from '../../../../zr_api/models/order_payment_method';
-import type { OrderResponse } from '../../../../zr_api/models/order_response';
-import { OrderStatus } from '../../../../zr_api/models/order_status';
-import { formatGnf } from '../../../../zr_design/formatting';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { OrderPaymentMethod } from '@zr/api/models/order_payment_method';
+import type { OrderResponse } from '@zr/api/models/order_response';
+import { OrderStatus } from '@zr/api/models/order_status';
+import { formatGnf } from '@zr/design/formatting';
+import type { AppLocalizations } from '@zr/app/l10n/app_localizations';
 
 type PaidOrder = Pick<OrderResponse, 'paymentMethod' | 'paymentStatus'>;
 

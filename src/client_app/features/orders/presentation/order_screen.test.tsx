@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test_support/render_screen';
-import { orderBody, withChanges } from '../../../../test_support/wire_samples';
-import { OrderResponse } from '../../../../zr_api/models/order_response';
-import { networkFailure } from '../../../../zr_core/failure';
-import type { AsyncValue } from '../../../../zr_shell/async_value';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { orderBody, withChanges } from '@zr/test-support/wire_samples';
+import { OrderResponse } from '@zr/api/models/order_response';
+import { networkFailure } from '@zr/core/failure';
+import type { AsyncValue } from '@zr/shell/async_value';
 import { OrderView, type OrderViewProps } from './order_screen';
 
 const gnf = (text: string) => text.replace(/ /g, '\u202F') + '\u00A0GNF';

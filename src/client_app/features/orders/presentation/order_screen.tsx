@@ -5,23 +5,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { OrderResponse } from '../../../../zr_api/models/order_response';
-import { containerProvider, queryClientProvider } from '../../../../zr_auth/container';
-import { zrTextButtonProps } from '../../../../zr_design/components';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
-import { ZrSnackbar } from '../../../../zr_design/views/snackbar';
-import { ZrRefreshControl } from '../../../../zr_design/views/refresh_control';
-import {
-  dataOf,
-  usePullToRefresh,
-  useQueryValue,
-  type AsyncValue,
-} from '../../../../zr_shell/async_value';
-import { ErrorRetry } from '../../../../zr_shell/error_retry';
-import { errorText } from '../../../../zr_shell/failure_text';
-import { useL10n } from '../../../l10n/app_localizations_scope';
-import { Routes } from '../../../router';
+import type { OrderResponse } from '@zr/api/models/order_response';
+import { containerProvider, queryClientProvider } from '@zr/auth/container';
+import { zrTextButtonProps } from '@zr/design/components';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
+import { ZrSnackbar } from '@zr/design/views/snackbar';
+import { ZrRefreshControl } from '@zr/design/views/refresh_control';
+import { dataOf, usePullToRefresh, useQueryValue, type AsyncValue } from '@zr/shell/async_value';
+import { ErrorRetry } from '@zr/shell/error_retry';
+import { errorText } from '@zr/shell/failure_text';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { Routes } from '@zr/app/router';
 import { cancelOrder, checkPayment, openOrangeMoney } from '../data/order_actions';
 import { invalidateOrders, orderProvider } from '../data/order_providers';
 import { OrderBody } from './order_body';

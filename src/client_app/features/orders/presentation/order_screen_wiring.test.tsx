@@ -2,14 +2,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { signedInContainer } from '../../../../test_support/order_test_kit';
-import { RecordingServer, type RecordedRequest } from '../../../../test_support/recording_server';
-import { renderScreen } from '../../../../test_support/render_screen';
-import { until } from '../../../../test_support/until';
-import { orderBody, withChanges } from '../../../../test_support/wire_samples';
-import { OrderResponse } from '../../../../zr_api/models/order_response';
-import { queryClientOf, type Container } from '../../../../zr_auth/container';
-import { override } from '../../../../zr_core/providers_kit';
+import { signedInContainer } from '@zr/test-support/order_test_kit';
+import { RecordingServer, type RecordedRequest } from '@zr/test-support/recording_server';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { until } from '@zr/test-support/until';
+import { orderBody, withChanges } from '@zr/test-support/wire_samples';
+import { OrderResponse } from '@zr/api/models/order_response';
+import { queryClientOf, type Container } from '@zr/auth/container';
+import { override } from '@zr/core/providers_kit';
 import { urlOpenerProvider, type UrlOpener } from '../data/order_actions';
 import { orderKeys, ordersKeys } from '../data/order_keys';
 import { OrderScreen } from './order_screen';

@@ -1,5 +1,5 @@
-import { OrderStatus } from '../../../../zr_api/models/order_status';
-import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
+import { OrderStatus } from '@zr/api/models/order_status';
+import { AppLocalizationsFr } from '@zr/app/l10n/app_localizations_fr';
 import { orderStatusHint, orderStatusLabel } from './order_status_texts';
 
 const l10n = new AppLocalizationsFr();

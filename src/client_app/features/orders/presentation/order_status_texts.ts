@@ -1,5 +1,5 @@
-import { OrderStatus } from '../../../../zr_api/models/order_status';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { OrderStatus } from '@zr/api/models/order_status';
+import type { AppLocalizations } from '@zr/app/l10n/app_localizations';
 
 /** The customer's name for an order's status. */
 export function orderStatusLabel(status: OrderStatus, l10n: AppLocalizations): string {

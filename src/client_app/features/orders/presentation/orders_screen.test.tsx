@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test_support/render_screen';
-import { orderSummaryBody, withChanges } from '../../../../test_support/wire_samples';
-import { OrderSummaryResponse } from '../../../../zr_api/models/order_summary_response';
-import { networkFailure } from '../../../../zr_core/failure';
-import type { AsyncValue } from '../../../../zr_shell/async_value';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { orderSummaryBody, withChanges } from '@zr/test-support/wire_samples';
+import { OrderSummaryResponse } from '@zr/api/models/order_summary_response';
+import { networkFailure } from '@zr/core/failure';
+import type { AsyncValue } from '@zr/shell/async_value';
 import { OrdersView, type OrdersViewProps } from './orders_screen';
 
 type List = AsyncValue<readonly OrderSummaryResponse[]>;

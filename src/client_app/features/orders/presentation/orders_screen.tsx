@@ -5,24 +5,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OrderScope } from '../../../../zr_api/models/order_scope';
-import type { OrderSummaryResponse } from '../../../../zr_api/models/order_summary_response';
-import { containerProvider, queryClientProvider } from '../../../../zr_auth/container';
-import { formatGnf } from '../../../../zr_design/formatting';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
-import { ZrRefreshControl } from '../../../../zr_design/views/refresh_control';
-import {
-  dataOf,
-  usePullToRefresh,
-  useQueryValue,
-  type AsyncValue,
-} from '../../../../zr_shell/async_value';
-import { ErrorRetry } from '../../../../zr_shell/error_retry';
-import { errorText } from '../../../../zr_shell/failure_text';
-import { useL10n } from '../../../l10n/app_localizations_scope';
-import { Routes } from '../../../router';
-import { formatClock } from '../../restaurants/presentation/catalog_texts';
+import { OrderScope } from '@zr/api/models/order_scope';
+import type { OrderSummaryResponse } from '@zr/api/models/order_summary_response';
+import { containerProvider, queryClientProvider } from '@zr/auth/container';
+import { formatGnf, formatClock } from '@zr/design/formatting';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
+import { ZrRefreshControl } from '@zr/design/views/refresh_control';
+import { dataOf, usePullToRefresh, useQueryValue, type AsyncValue } from '@zr/shell/async_value';
+import { ErrorRetry } from '@zr/shell/error_retry';
+import { errorText } from '@zr/shell/failure_text';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { Routes } from '@zr/app/router';
 import { invalidateOrders, ordersProvider } from '../data/order_providers';
 import { orderStatusLabel } from './order_status_texts';
 

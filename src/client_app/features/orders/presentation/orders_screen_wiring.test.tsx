@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { signedInContainer } from '../../../../test_support/order_test_kit';
-import { RecordingServer } from '../../../../test_support/recording_server';
-import { renderScreen } from '../../../../test_support/render_screen';
-import { until } from '../../../../test_support/until';
-import { orderSummaryBody, withChanges } from '../../../../test_support/wire_samples';
+import { signedInContainer } from '@zr/test-support/order_test_kit';
+import { RecordingServer } from '@zr/test-support/recording_server';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { until } from '@zr/test-support/until';
+import { orderSummaryBody, withChanges } from '@zr/test-support/wire_samples';
 import { OrdersScreen } from './orders_screen';
 
 let server: RecordingServer;

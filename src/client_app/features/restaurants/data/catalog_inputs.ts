@@ -1,6 +1,6 @@
-import type { ZeltoRuApi } from '../../../../zr_api/zelto_ru_api';
-import { isLocated } from '../../location/device_location';
-import type { LocationState } from '../../location/location_controller';
+import type { ZeltoRuApi } from '@zr/api/zelto_ru_api';
+import { isLocated } from '@zr/app/features/location/data/device_location';
+import type { LocationState } from '@zr/app/features/location/data/location_controller';
 
 const apiNumbers = new WeakMap<ZeltoRuApi, number>();
 let lastApiNumber = 0;

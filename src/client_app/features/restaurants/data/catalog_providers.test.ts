@@ -2,27 +2,30 @@
 import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import type { Atom } from 'jotai';
 
-import { FakeSecureKeyValue } from '../../../../test_support/fake_secure_key_value';
-import { RecordingServer } from '../../../../test_support/recording_server';
-import { until } from '../../../../test_support/until';
+import { FakeSecureKeyValue } from '@zr/test-support/fake_secure_key_value';
+import { RecordingServer } from '@zr/test-support/recording_server';
+import { until } from '@zr/test-support/until';
 import {
   cuisineBody,
   menuBody,
   merchantDetailBody,
   merchantSummaryBody,
-} from '../../../../test_support/wire_samples';
-import { createContainer, queryClientOf, type Container } from '../../../../zr_auth/container';
-import { sessionStoreProvider } from '../../../../zr_auth/providers';
-import { SecureSessionStore } from '../../../../zr_auth/session_store';
-import { override } from '../../../../zr_core/providers_kit';
+} from '@zr/test-support/wire_samples';
+import { createContainer, queryClientOf, type Container } from '@zr/auth/container';
+import { sessionStoreProvider } from '@zr/auth/providers';
+import { SecureSessionStore } from '@zr/auth/session_store';
+import { override } from '@zr/core/providers_kit';
+import { settleAsyncValue, type AsyncValue, type SettledMemo } from '@zr/shell/async_value';
 import {
-  settleAsyncValue,
-  type AsyncValue,
-  type SettledMemo,
-} from '../../../../zr_shell/async_value';
-import { Located, LocationDenied, type DeviceLocation } from '../../location/device_location';
-import { locationProvider, locationSourceProvider } from '../../location/location_providers';
-import type { LocationSource } from '../../location/location_source';
+  Located,
+  LocationDenied,
+  type DeviceLocation,
+} from '@zr/app/features/location/data/device_location';
+import {
+  locationProvider,
+  locationSourceProvider,
+} from '@zr/app/features/location/data/location_providers';
+import type { LocationSource } from '@zr/app/features/location/data/location_source';
 import { refreshHome, refreshQuery } from './catalog_refresh';
 import { cuisinesProvider } from './cuisines_provider';
 import { merchantProvider } from './merchant_provider';

@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { Container } from '../../../../zr_auth/container';
-import { queryClientOf } from '../../../../zr_auth/container';
-import { locationProvider } from '../../location/location_providers';
+import type { Container } from '@zr/auth/container';
+import { queryClientOf } from '@zr/auth/container';
+import { locationProvider } from '@zr/app/features/location/data/location_providers';
 import { cuisinesKeys } from './cuisines_provider';
 import { merchantsProvider } from './merchants_provider';
 

@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
-import { Vertical } from '../../../../zr_api/models/vertical';
-import { apiProvider } from '../../../../zr_auth/providers';
-import { apiCall } from '../../../../zr_shell/api_call';
+import { Vertical } from '@zr/api/models/vertical';
+import { apiProvider } from '@zr/auth/providers';
+import { apiCall } from '@zr/shell/api_call';
 import { apiNumber } from './catalog_inputs';
 
 export const cuisinesKeys = {

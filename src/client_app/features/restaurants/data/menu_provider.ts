@@ -2,8 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import { apiProvider } from '../../../../zr_auth/providers';
-import { apiCall } from '../../../../zr_shell/api_call';
+import { apiProvider } from '@zr/auth/providers';
+import { apiCall } from '@zr/shell/api_call';
 import { apiNumber } from './catalog_inputs';
 
 export const menuKeys = {

@@ -2,9 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import { apiProvider } from '../../../../zr_auth/providers';
-import { apiCall } from '../../../../zr_shell/api_call';
-import { locationStateProvider } from '../../location/location_providers';
+import { apiProvider } from '@zr/auth/providers';
+import { apiCall } from '@zr/shell/api_call';
+import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
 import { apiNumber, positionOf, type Position } from './catalog_inputs';
 
 export const merchantKeys = {

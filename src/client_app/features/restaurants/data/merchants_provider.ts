@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
-import { Vertical } from '../../../../zr_api/models/vertical';
-import { apiProvider } from '../../../../zr_auth/providers';
-import { apiCall } from '../../../../zr_shell/api_call';
-import { locationStateProvider } from '../../location/location_providers';
+import { Vertical } from '@zr/api/models/vertical';
+import { apiProvider } from '@zr/auth/providers';
+import { apiCall } from '@zr/shell/api_call';
+import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
 import { apiNumber, positionOf, type Position } from './catalog_inputs';
 import { selectionSlot } from './selected_cuisine_provider';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { MenuCategoryResponse } from '../../../../zr_api/models/menu_category_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { useL10n } from '../../../l10n/app_localizations_scope';
+import type { MenuCategoryResponse } from '@zr/api/models/menu_category_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { useZrTheme } from '@zr/design/theme';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { PriceText } from './price_text';
 import { SoldOutBadge } from './sold_out_badge';
 

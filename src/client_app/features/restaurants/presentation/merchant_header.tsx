@@ -2,15 +2,19 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import { formatGnf } from '../../../../zr_design/formatting';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
-import { ZrInlineMessage, ZrMessageTone } from '../../../../zr_design/views/inline_message';
-import { useL10n } from '../../../l10n/app_localizations_scope';
-import { formatDistance, formatRating, openingHoursLines, openingText } from './catalog_texts';
-import { MerchantAvatar } from './merchant_avatar';
-import { OpeningStatus } from './opening_status';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import { formatGnf, formatDistance } from '@zr/design/formatting';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrDecorativeIcon } from '@zr/design/views/decorative_icon';
+import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import {
+  formatRating,
+  openingHoursLines,
+  openingText,
+} from '@zr/app/features/shared/catalog_texts';
+import { MerchantAvatar } from '@zr/app/features/shared/merchant_avatar';
+import { OpeningStatus } from '@zr/app/features/shared/opening_status';
 
 /** An icon and a text that wraps beside it. */
 export function InfoLine({ icon, text, testID }: { icon: string; text: string; testID?: string }) {

@@ -1,14 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { MenuResponse } from '../../../../zr_api/models/menu_response';
-import { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import { NetworkFailure } from '../../../../zr_core/failure';
-import { renderScreen } from '../../../../test_support/render_screen';
-import { merchantDetailBody, withChanges } from '../../../../test_support/wire_samples';
-import { formatGnf } from '../../../../zr_design/formatting';
-import type { AsyncValue } from '../../../../zr_shell/async_value';
+import type { MenuResponse } from '@zr/api/models/menu_response';
+import { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { NetworkFailure } from '@zr/core/failure';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { merchantDetailBody, withChanges } from '@zr/test-support/wire_samples';
+import { formatGnf } from '@zr/design/formatting';
+import type { AsyncValue } from '@zr/shell/async_value';
 import { MerchantView, type MerchantViewProps } from './merchant_screen';
 
 const now = new Date('2026-01-05T12:00:00Z');

@@ -5,24 +5,19 @@ import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import type { MenuCategoryResponse } from '../../../../zr_api/models/menu_category_response';
-import type { MenuResponse } from '../../../../zr_api/models/menu_response';
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '../../../../zr_design/views/app_bar';
-import { ZrRefreshControl } from '../../../../zr_design/views/refresh_control';
-import {
-  dataOf,
-  usePullToRefresh,
-  useQueryValue,
-  type AsyncValue,
-} from '../../../../zr_shell/async_value';
-import { clockProvider } from '../../../../zr_shell/clock';
-import { ErrorRetry } from '../../../../zr_shell/error_retry';
-import { errorText } from '../../../../zr_shell/failure_text';
-import { Routes } from '../../../router';
-import { CartBar } from '../../cart/presentation/cart_bar';
+import type { MenuCategoryResponse } from '@zr/api/models/menu_category_response';
+import type { MenuResponse } from '@zr/api/models/menu_response';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
+import { ZrRefreshControl } from '@zr/design/views/refresh_control';
+import { dataOf, usePullToRefresh, useQueryValue, type AsyncValue } from '@zr/shell/async_value';
+import { clockProvider } from '@zr/shell/clock';
+import { ErrorRetry } from '@zr/shell/error_retry';
+import { errorText } from '@zr/shell/failure_text';
+import { Routes } from '@zr/app/router';
+import { CartBar } from '@zr/app/features/shared/cart_bar';
 import { refreshQuery } from '../data/catalog_refresh';
 import { menuKeys, menuProvider } from '../data/menu_provider';
 import { merchantKeys, merchantProvider } from '../data/merchant_provider';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Deferred } from '../../../../test_support/fake_login_repository';
-import { renderScreen } from '../../../../test_support/render_screen';
-import { heldSessionContainer } from '../../../../test_support/screen_wiring';
-import { menuBody, merchantDetailBody, withChanges } from '../../../../test_support/wire_samples';
-import { CatalogClient } from '../../../../zr_api/clients/catalog_client';
-import { MenuResponse } from '../../../../zr_api/models/menu_response';
-import { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import { NetworkFailure } from '../../../../zr_core/failure';
-import { CartLine } from '../../cart/data/cart';
-import { cartControllerProvider, cartProvider } from '../../cart/data/cart_provider';
-import { Located } from '../../location/device_location';
+import { Deferred } from '@zr/test-support/fake_login_repository';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { heldSessionContainer } from '@zr/test-support/screen_wiring';
+import { menuBody, merchantDetailBody, withChanges } from '@zr/test-support/wire_samples';
+import { CatalogClient } from '@zr/api/clients/catalog_client';
+import { MenuResponse } from '@zr/api/models/menu_response';
+import { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import { NetworkFailure } from '@zr/core/failure';
+import { CartLine } from '@zr/app/features/cart/data/cart';
+import { cartControllerProvider, cartProvider } from '@zr/app/features/cart/data/cart_provider';
+import { Located } from '@zr/app/features/location/data/device_location';
 import type { ProductSheetProps } from './product_sheet';
 import { MerchantScreen } from './merchant_screen';
 

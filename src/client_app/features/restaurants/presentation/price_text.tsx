@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatGnf } from '../../../../zr_design/formatting';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { montserratStyle } from '../../../../zr_design/typography';
+import { formatGnf } from '@zr/design/formatting';
+import { useZrTheme } from '@zr/design/theme';
+import { montserratStyle } from '@zr/design/typography';
 
 const bold = montserratStyle(700);
 

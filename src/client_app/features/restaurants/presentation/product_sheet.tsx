@@ -11,9 +11,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useZrTheme } from '../../../../zr_design/theme';
-import { useL10n } from '../../../l10n/app_localizations_scope';
-import type { ProductSheetRequest, ProductSheetActions } from './product_sheet_host';
+import { useZrTheme } from '@zr/design/theme';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import type { ProductSheetRequest, ProductSheetActions } from './product_sheet_request';
 import {
   _line,
   _toggle,

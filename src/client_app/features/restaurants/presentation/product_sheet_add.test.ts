@@ -1,8 +1,8 @@
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
-import { CartLine } from '../../cart/data/cart';
-import { CartController } from '../../cart/data/cart_controller';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { AppLocalizationsFr } from '@zr/app/l10n/app_localizations_fr';
+import { CartLine } from '@zr/app/features/cart/data/cart';
+import { CartController } from '@zr/app/features/cart/data/cart_controller';
 import { _add, addedNoticeMs } from './product_sheet_add';
 
 const l10n = new AppLocalizationsFr();

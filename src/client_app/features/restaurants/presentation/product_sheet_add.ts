@@ -1,7 +1,7 @@
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { AddResult, type CartLine } from '../../cart/data/cart';
-import type { CartController } from '../../cart/data/cart_controller';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { AppLocalizations } from '@zr/app/l10n/app_localizations';
+import { AddResult, type CartLine } from '@zr/app/features/cart/data/cart';
+import type { CartController } from '@zr/app/features/cart/data/cart_controller';
 
 /** How long the confirmation of an added line stays. */
 export const addedNoticeMs = 2000;

@@ -1,35 +1,17 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import { zrTextButtonProps } from '../../../../zr_design/components';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrSnackbar } from '../../../../zr_design/views/snackbar';
-import { useL10n } from '../../../l10n/app_localizations_scope';
-import type { CartLine } from '../../cart/data/cart';
-import { cartControllerProvider, cartProvider } from '../../cart/data/cart_provider';
-import { cartBarHeight } from '../../cart/presentation/cart_bar';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { ZrSnackbar } from '@zr/design/views/snackbar';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { cartControllerProvider, cartProvider } from '@zr/app/features/cart/data/cart_provider';
+import { cartBarHeight } from '@zr/app/features/shared/cart_bar';
+import { useReplaceCartQuestion } from '@zr/app/features/shared/replace_cart_dialog';
 import { _add } from './product_sheet_add';
+import type { ProductSheetActions, ProductSheetRequest } from './product_sheet_request';
 import { importProductSheet } from './product_sheet_loader';
-
-/** What a product row opens. */
-export interface ProductSheetRequest {
-  readonly product: ProductResponse;
-  readonly merchant: MerchantDetailResponse;
-  readonly categoryAvailableNow: boolean;
-}
-
-/** What the sheet asks of the screen beneath. */
-export interface ProductSheetActions {
-  add(
-    line: CartLine,
-    sheet: { readonly isShown: () => boolean; readonly closeSheet: () => void },
-  ): Promise<void>;
-}
 
 type SheetModule = Awaited<ReturnType<typeof importProductSheet>>;
 
@@ -51,12 +33,6 @@ interface OpenSheet {
   readonly closed: () => void;
 }
 
-interface Question {
-  readonly title: string;
-  readonly body: string;
-  readonly answer: (yes: boolean) => void;
-}
-
 interface Notice {
   readonly seq: number;
   readonly message: string;
@@ -74,14 +50,13 @@ export type ShowProductSheet = (
  * it is closed; `host` is the element to place last in the screen, above everything else.
  */
 export function useProductSheet(): { showProductSheet: ShowProductSheet; host: ReactElement } {
-  const theme = useZrTheme();
   const l10n = useL10n();
   const cart = useAtomValue(cartControllerProvider);
   const hasCart = useAtomValue(cartProvider) !== null;
   const safe = useSafeAreaInsets();
   const [module, setModule] = useState<SheetModule | null>(null);
   const [open, setOpen] = useState<OpenSheet | null>(null);
-  const [question, setQuestion] = useState<Question | null>(null);
+  const { askReplace, dialog } = useReplaceCartQuestion();
   const [notice, setNotice] = useState<Notice | null>(null);
   const seq = useRef(0);
   const mounted = useRef(true);
@@ -114,21 +89,6 @@ export function useProductSheet(): { showProductSheet: ShowProductSheet; host: R
     seq.current += 1;
     setNotice({ seq: seq.current, message, durationMs });
   }, []);
-
-  const askReplace = useCallback(
-    (title: string, body: string) =>
-      new Promise<boolean>((resolve) => {
-        setQuestion({
-          title,
-          body,
-          answer: (yes) => {
-            setQuestion(null);
-            resolve(yes);
-          },
-        });
-      }),
-    [],
-  );
 
   // The sheet open now, as seen by answers that arrive later (the replace question).
   const current = useRef<OpenSheet | null>(null);
@@ -166,37 +126,7 @@ export function useProductSheet(): { showProductSheet: ShowProductSheet; host: R
           }}
         />
       ) : null}
-      <Portal>
-        <Dialog
-          testID="cart-replace-dialog"
-          visible={question !== null}
-          onDismiss={() => question?.answer(false)}
-          style={{ backgroundColor: theme.colors.surfaceContainerHigh }}
-        >
-          <Dialog.Title style={theme.textTheme.headlineSmall}>{question?.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={[theme.textTheme.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
-              {question?.body}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              {...zrTextButtonProps(theme)}
-              testID="cart-replace-cancel"
-              onPress={() => question?.answer(false)}
-            >
-              {l10n.cartReplaceCancel}
-            </Button>
-            <Button
-              {...zrTextButtonProps(theme)}
-              testID="cart-replace-confirm"
-              onPress={() => question?.answer(true)}
-            >
-              {l10n.cartReplaceConfirm}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {dialog}
       {/* In the page, not a portal: it leaves with the page when another one is pushed over it,
           and drawn after the sheet it stays above it. */}
       <ZrSnackbar

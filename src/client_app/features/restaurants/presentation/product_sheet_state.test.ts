@@ -1,8 +1,8 @@
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { OptionGroupResponse } from '../../../../zr_api/models/option_group_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import { formatGnf } from '../../../../zr_design/formatting';
-import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { OptionGroupResponse } from '@zr/api/models/option_group_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { formatGnf } from '@zr/design/formatting';
+import { AppLocalizationsFr } from '@zr/app/l10n/app_localizations_fr';
 import {
   _blocker,
   _line,

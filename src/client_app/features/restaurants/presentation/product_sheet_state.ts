@@ -1,8 +1,8 @@
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { OptionGroupResponse } from '../../../../zr_api/models/option_group_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { CartLine } from '../../cart/data/cart';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { OptionGroupResponse } from '@zr/api/models/option_group_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import type { AppLocalizations } from '@zr/app/l10n/app_localizations';
+import { CartLine } from '@zr/app/features/cart/data/cart';
 
 export const minSheetQuantity = 1;
 export const maxSheetQuantity = 50;

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import { renderScreen } from '../../../../test_support/render_screen';
-import { formatGnf } from '../../../../zr_design/formatting';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { renderScreen } from '@zr/test-support/render_screen';
+import { formatGnf } from '@zr/design/formatting';
 import { _toggle, initialSheetState, type ProductSheetState } from './product_sheet_state';
 import { ProductSheetBar, ProductSheetBody } from './product_sheet_view';
 

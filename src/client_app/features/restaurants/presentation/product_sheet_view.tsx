@@ -2,16 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MerchantDetailResponse } from '../../../../zr_api/models/merchant_detail_response';
-import type { OptionGroupResponse } from '../../../../zr_api/models/option_group_response';
-import type { OptionResponse } from '../../../../zr_api/models/option_response';
-import type { ProductResponse } from '../../../../zr_api/models/product_response';
-import { zrFilledButtonProps, zrTouchTarget } from '../../../../zr_design/components';
-import { formatGnf } from '../../../../zr_design/formatting';
-import { useZrTheme } from '../../../../zr_design/theme';
-import { ZrDecorativeIcon } from '../../../../zr_design/views/decorative_icon';
-import { ZrInlineMessage, ZrMessageTone } from '../../../../zr_design/views/inline_message';
-import { useL10n } from '../../../l10n/app_localizations_scope';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { OptionGroupResponse } from '@zr/api/models/option_group_response';
+import type { OptionResponse } from '@zr/api/models/option_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { zrFilledButtonProps, zrTouchTarget } from '@zr/design/components';
+import { formatGnf } from '@zr/design/formatting';
+import { useZrTheme } from '@zr/design/theme';
+import { ZrDecorativeIcon } from '@zr/design/views/decorative_icon';
+import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { PriceText } from './price_text';
 import {
   _blocker,
@@ -22,7 +22,7 @@ import {
   minSheetQuantity,
   type ProductSheetState,
 } from './product_sheet_state';
-import { QuantityStepper } from './quantity_stepper';
+import { QuantityStepper } from '@zr/design/views/quantity_stepper';
 import { SoldOutBadge } from './sold_out_badge';
 
 export interface ProductSheetBodyProps {
@@ -206,6 +206,8 @@ export function ProductSheetBar({
       ) : null}
       <View style={styles.barRow}>
         <QuantityStepper
+          decreaseLabel={l10n.quantityDecrease}
+          increaseLabel={l10n.quantityIncrease}
           testID="product-sheet-quantity"
           value={state.quantity}
           min={minSheetQuantity}

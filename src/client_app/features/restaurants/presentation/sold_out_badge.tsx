@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useZrTheme } from '../../../../zr_design/theme';
-import { useL10n } from '../../../l10n/app_localizations_scope';
+import { useZrTheme } from '@zr/design/theme';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 
 /** "Épuisé" on a fully rounded pill. */
 export function SoldOutBadge() {

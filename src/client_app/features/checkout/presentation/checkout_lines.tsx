@@ -1,0 +1,94 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import { zrTextButtonProps } from '@zr/design/components';
+import { formatGnf } from '@zr/design/formatting';
+import { useZrTheme } from '@zr/design/theme';
+import { QuantityStepper } from '@zr/design/views/quantity_stepper';
+import type { Cart, CartLine } from '@zr/app/features/cart/data/cart';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { checkoutStyles } from './checkout_styles';
+
+/** The restaurant's name with "Ajouter des articles", then one row a line with its stepper. */
+export function CheckoutLines({
+  cart,
+  onAddMore,
+  onQuantity,
+}: {
+  cart: Cart;
+  onAddMore: (merchantSlug: string) => void;
+  onQuantity: (index: number, quantity: number) => void;
+}) {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  return (
+    <View>
+      <View style={styles.merchantRow}>
+        <Text testID="cart-merchant" style={[theme.textTheme.titleLarge, checkoutStyles.grow]}>
+          {cart.merchantName}
+        </Text>
+        <Button
+          {...zrTextButtonProps(theme)}
+          testID="cart-add-more"
+          onPress={() => onAddMore(cart.merchantSlug)}
+        >
+          {l10n.cartAddMore}
+        </Button>
+      </View>
+      {cart.lines.map((line, index) => (
+        <View key={`${line.product.id}:${line.optionIds.join(',')}`}>
+          <CartLineRow
+            line={line}
+            index={index}
+            onQuantity={(quantity) => onQuantity(index, quantity)}
+          />
+          <Divider style={styles.divider} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CartLineRow({
+  line,
+  index,
+  onQuantity,
+}: {
+  line: CartLine;
+  index: number;
+  onQuantity: (quantity: number) => void;
+}) {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const options = line.options.map((option) => option.name).join(', ');
+  return (
+    <View testID={`cart-line-${index}`} style={styles.lineRow}>
+      <View style={checkoutStyles.grow}>
+        <Text style={theme.textTheme.titleSmall}>{line.product.name}</Text>
+        {options !== '' ? (
+          <Text style={[theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+            {options}
+          </Text>
+        ) : null}
+        <Text style={[theme.textTheme.bodyMedium, checkoutStyles.gap4]}>
+          {formatGnf(line.unitPrice * line.quantity)}
+        </Text>
+      </View>
+      <QuantityStepper
+        testID={`cart-line-${index}-quantity`}
+        decreaseLabel={l10n.quantityDecrease}
+        increaseLabel={l10n.quantityIncrease}
+        value={line.quantity}
+        onChanged={onQuantity}
+        min={0}
+        max={50}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  merchantRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  divider: { height: 1 },
+});

@@ -1,0 +1,86 @@
+import { randomUUID } from 'expo-crypto';
+
+import { localBackendUrl } from '@zr/app/local_stage';
+import { orderIdOf, type PushService, type PushStream, silentStream } from './push_service';
+
+/** The part of the browser's EventSource that is used here. */
+export interface EventSourceLike {
+  addEventListener(type: string, listener: (event: { data?: unknown }) => void): void;
+  removeEventListener(type: string, listener: (event: { data?: unknown }) => void): void;
+  close(): void;
+}
+
+const browserEventSource = (url: string): EventSourceLike => new EventSource(url);
+
+/**
+ * Push at the local stage, without Firebase: a token of its own, registered with the backend
+ * like any token, and the backend's messages for it over one server-sent event stream
+ * ("message" in the foreground, "opened" for a tapped notification).
+ */
+export class LocalPushService implements PushService {
+  private readonly _token = `web-${randomUUID()}`;
+  private _source: EventSourceLike | undefined;
+  private _listening = 0;
+
+  constructor(
+    private readonly _open: (url: string) => EventSourceLike = browserEventSource,
+    private readonly _url = localBackendUrl('/__dev/push/stream'),
+  ) {}
+
+  async requestPermission(): Promise<void> {}
+
+  async token(): Promise<string | null> {
+    return this._token;
+  }
+
+  readonly tokenRefreshes: PushStream<string> = silentStream;
+  readonly orderUpdates: PushStream<string> = this._orders('message');
+  readonly orderOpens: PushStream<string> = this._orders('opened');
+
+  async launchOrder(): Promise<string | null> {
+    return null;
+  }
+
+  private _orders(type: 'message' | 'opened'): PushStream<string> {
+    return {
+      listen: (onData, onError) => {
+        const listener = (event: { data?: unknown }) => {
+          let data: unknown;
+          try {
+            data = JSON.parse(String(event.data));
+          } catch (error) {
+            onError(error);
+            return;
+          }
+          const id = orderIdOf(typeof data === 'object' ? (data as Record<string, unknown>) : null);
+          if (id !== null) onData(id);
+        };
+        const source = this._connect();
+        source.addEventListener(type, listener);
+        let cancelled = false;
+        return {
+          cancel: async () => {
+            if (cancelled) return;
+            cancelled = true;
+            source.removeEventListener(type, listener);
+            this._release();
+          },
+        };
+      },
+    };
+  }
+
+  private _connect(): EventSourceLike {
+    this._listening += 1;
+    this._source ??= this._open(`${this._url}?token=${encodeURIComponent(this._token)}`);
+    return this._source;
+  }
+
+  private _release(): void {
+    this._listening -= 1;
+    if (this._listening === 0) {
+      this._source?.close();
+      this._source = undefined;
+    }
+  }
+}

@@ -1,0 +1,76 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { zrTextButtonProps } from '@zr/design/components';
+import { useZrTheme } from '@zr/design/theme';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+
+interface Question {
+  readonly title: string;
+  readonly body: string;
+  readonly answer: (yes: boolean) => void;
+}
+
+/** Asks whether a cart of another restaurant may be replaced; any dismissal answers no. */
+export type AskReplaceCart = (title: string, body: string) => Promise<boolean>;
+
+/**
+ * The "Commencer un nouveau panier ?" question: `askReplace` shows it and completes with the
+ * answer; `dialog` is the element to place in the screen that asks.
+ */
+export function useReplaceCartQuestion(): { askReplace: AskReplaceCart; dialog: ReactElement } {
+  const theme = useZrTheme();
+  const l10n = useL10n();
+  const [question, setQuestion] = useState<Question | null>(null);
+
+  const askReplace = useCallback<AskReplaceCart>(
+    (title, body) =>
+      new Promise<boolean>((resolve) => {
+        setQuestion({
+          title,
+          body,
+          answer: (yes) => {
+            setQuestion(null);
+            resolve(yes);
+          },
+        });
+      }),
+    [],
+  );
+
+  const dialog = (
+    <Portal>
+      <Dialog
+        testID="cart-replace-dialog"
+        visible={question !== null}
+        onDismiss={() => question?.answer(false)}
+        style={{ backgroundColor: theme.colors.surfaceContainerHigh }}
+      >
+        <Dialog.Title style={theme.textTheme.headlineSmall}>{question?.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[theme.textTheme.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+            {question?.body}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            {...zrTextButtonProps(theme)}
+            testID="cart-replace-cancel"
+            onPress={() => question?.answer(false)}
+          >
+            {l10n.cartReplaceCancel}
+          </Button>
+          <Button
+            {...zrTextButtonProps(theme)}
+            testID="cart-replace-confirm"
+            onPress={() => question?.answer(true)}
+          >
+            {l10n.cartReplaceConfirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+  return { askReplace, dialog };
+}

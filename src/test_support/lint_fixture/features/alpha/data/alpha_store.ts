@@ -1,0 +1,2 @@
+// Fixture: data of one feature, used by the other.
+export const alphaValue = 1;

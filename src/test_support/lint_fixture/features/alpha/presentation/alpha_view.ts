@@ -1,0 +1,2 @@
+// Fixture: a feature's own view.
+export const alphaView = 'alpha';

@@ -1,0 +1,4 @@
+// Fixture: allowed, another feature's data/.
+import { alphaValue } from '../../alpha/data/alpha_store';
+
+export const betaValue = alphaValue + 1;
