@@ -13,7 +13,8 @@ echo "== jest"
 # Half the cores: the screen tests wait on real timers, which a saturated machine delays.
 npx jest --ci --maxWorkers=50%
 echo "== android"
-# The Hermes bundle and the native project, made and checked without an SDK (about 25 s).
+# The Hermes bundle and the native project, made and checked without an SDK: 25 to 40 s,
+# depending on how warm Metro's cache is.
 bash scripts/android/check_android.sh
 echo "== browser"
 ZR_CHROMIUM=$(bash scripts/ensure_chromium.sh)
