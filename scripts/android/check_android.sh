@@ -18,15 +18,27 @@ grep -F 'google-services.json' "$work/export.log" || true
 node --import tsx scripts/android/check_export.ts "$work/export"
 
 echo "-- expo prebuild --platform android --no-install"
-# The project as committed plus the files not yet committed, without what git ignores.
+# The project as committed plus the files not yet committed, without what git ignores (so
+# without google-services.json).
 mkdir "$work/project"
 git ls-files -z --cached --others --exclude-standard |
   while IFS= read -r -d '' file; do [ -e "$file" ] && printf '%s\0' "$file"; done |
   xargs -0 cp --parents -t "$work/project"
-[ -f google-services.json ] && cp google-services.json "$work/project/"
 ln -s "$PWD/node_modules" "$work/project/node_modules"
-(cd "$work/project" && npx expo prebuild --platform android --no-install) >"$work/prebuild.log" 2>&1 || {
-  cat "$work/prebuild.log" >&2
-  exit 1
+prebuild() {
+  rm -rf "$work/project/android"
+  (cd "$work/project" && npx expo prebuild --platform android --no-install) >"$work/prebuild.log" 2>&1 || {
+    cat "$work/prebuild.log" >&2
+    exit 1
+  }
 }
-node --import tsx scripts/android/check_prebuild.ts "$work/project/android"
+(unset ZR_GOOGLE_SERVICES_FILE && prebuild)
+node --import tsx scripts/android/check_prebuild.ts "$work/project/android" without-firebase
+# And with the file: the real one when there is one, else a stand-in (prebuild only copies it).
+services=$(realpath -m "${ZR_GOOGLE_SERVICES_FILE:-google-services.json}")
+if [ ! -f "$services" ]; then
+  services=$work/google-services.json
+  echo '{}' >"$services"
+fi
+ZR_GOOGLE_SERVICES_FILE=$services prebuild
+node --import tsx scripts/android/check_prebuild.ts "$work/project/android" with-firebase

@@ -1,6 +1,6 @@
 // Checks an Android project made by `expo prebuild`: the permissions, the launcher and
 // notification icons, the notification colour and the splash that the app config asks for.
-// node --import tsx scripts/android/check_prebuild.ts <android folder>
+// node --import tsx scripts/android/check_prebuild.ts <android folder> with-firebase|without-firebase
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -36,9 +36,25 @@ export const accentColour = '#FF7A00';
 
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-/** The faults of a prebuilt project, in words; none when it is as the app config asks. */
-export function prebuildFaults(android: string): string[] {
+const firebaseGradlePlugins = ['com.google.gms.google-services', 'com.google.firebase.crashlytics'];
+
+/**
+ * The faults of a prebuilt project, in words; none when it is as the app config asks, with
+ * Firebase's Gradle plugins and file exactly when the project was made with the file.
+ */
+export function prebuildFaults(android: string, withFirebase: boolean): string[] {
   const faults: string[] = [];
+  const gradle = existsSync(join(android, 'app/build.gradle'))
+    ? readFileSync(join(android, 'app/build.gradle'), 'utf8')
+    : '';
+  for (const plugin of firebaseGradlePlugins) {
+    if (gradle.includes(`apply plugin: '${plugin}'`) !== withFirebase) {
+      faults.push(`${plugin} ${withFirebase ? 'absent' : 'appliqué sans google-services.json'}`);
+    }
+  }
+  if (existsSync(join(android, 'app/google-services.json')) !== withFirebase) {
+    faults.push(`google-services.json ${withFirebase ? 'absent' : 'présent'} dans app/`);
+  }
   const main = join(android, 'app/src/main');
   const read = (file: string): string =>
     existsSync(join(main, file)) ? readFileSync(join(main, file), 'utf8') : '';
@@ -96,12 +112,16 @@ export function prebuildFaults(android: string): string[] {
 }
 
 if (require.main === module) {
-  const android = process.argv[2];
-  if (!android) throw new Error('usage: check_prebuild.ts <android folder>');
-  const faults = prebuildFaults(android);
+  const [android, firebase] = process.argv.slice(2);
+  if (!android || (firebase !== 'with-firebase' && firebase !== 'without-firebase')) {
+    throw new Error('usage: check_prebuild.ts <android folder> with-firebase|without-firebase');
+  }
+  const faults = prebuildFaults(android, firebase === 'with-firebase');
   if (faults.length > 0) {
     console.error(`Projet Android non conforme :\n  ${faults.join('\n  ')}`);
     process.exit(1);
   }
-  console.log('Projet Android : permissions, icônes, notification et lancement conformes');
+  console.log(
+    `Projet Android (${firebase === 'with-firebase' ? 'avec' : 'sans'} Firebase) : permissions, icônes, notification et lancement conformes`,
+  );
 }
