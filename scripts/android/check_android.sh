@@ -4,7 +4,7 @@
 # tree keeps no android/ folder. Works without google-services.json (Firebase is then left out).
 set -euo pipefail
 cd "$(dirname "$0")/../.."
-work=$(mktemp -d "${TMPDIR:-/tmp}/zr-android.XXXXXX")
+work=$(mktemp -d -t zr-android.XXXXXX)
 trap 'rm -rf "$work"' EXIT
 # No version look-ups over the network: the pinned packages are what is built.
 export EXPO_OFFLINE=1 CI=1
