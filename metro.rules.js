@@ -35,13 +35,42 @@ function isFullIconSet(moduleName) {
   );
 }
 
+/**
+ * On Android, expo-router's native tabs turn Material Symbols names into pictures with
+ * expo-symbols, which brings the whole Material Symbols font (976 KB) into the bundle. The app
+ * has no native tabs: the router's own stand-in for that converter (the one its
+ * EXPO_ROUTER_DISABLE_NATIVE_TABS_MD switch picks) takes its place, and says so if they are ever
+ * used. The web build never had the font.
+ */
+const symbolsConverterStandIn =
+  require.resolve('expo-router/build/native-tabs/utils/materialIconConverter-not-implemented');
+
+function isRouterSymbolsConverter(originModulePath, moduleName, platform) {
+  const origin = originModulePath.split(path.sep).join('/');
+  return (
+    platform === 'android' &&
+    moduleName === './materialIconConverter' &&
+    /\/node_modules\/expo-router\/build\/native-tabs\/utils\/[^/]+$/.test(origin)
+  );
+}
+
 /** A resolver that applies the rules, then asks `fallback` (Metro's own, by default). */
 function withBundleRules(fallback) {
   return (context, moduleName, platform) => {
     if (isZodUnused(context.originModulePath, moduleName)) return { type: 'empty' };
     if (isFullIconSet(moduleName)) return { type: 'sourceFile', filePath: iconSetFile };
+    if (isRouterSymbolsConverter(context.originModulePath, moduleName, platform)) {
+      return { type: 'sourceFile', filePath: symbolsConverterStandIn };
+    }
     return (fallback ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
 
-module.exports = { iconSetFile, isFullIconSet, isZodUnused, withBundleRules };
+module.exports = {
+  iconSetFile,
+  isFullIconSet,
+  isRouterSymbolsConverter,
+  isZodUnused,
+  symbolsConverterStandIn,
+  withBundleRules,
+};

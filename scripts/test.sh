@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# npm test: installs what is missing, then typecheck, lint, unit and component tests, and the
-# browser suite against a fresh local backend.
+# npm test: installs what is missing, then typecheck, lint, unit and component tests, the Android
+# bundle and project, and the browser suite against a fresh local backend.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
@@ -12,6 +12,10 @@ npx eslint . --max-warnings=0
 echo "== jest"
 # Half the cores: the screen tests wait on real timers, which a saturated machine delays.
 npx jest --ci --maxWorkers=50%
+echo "== android"
+# The Hermes bundle and the native project, made and checked without an SDK: 25 to 40 s,
+# depending on how warm Metro's cache is.
+bash scripts/android/check_android.sh
 echo "== browser"
 ZR_CHROMIUM=$(bash scripts/ensure_chromium.sh)
 export ZR_CHROMIUM
