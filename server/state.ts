@@ -24,6 +24,7 @@ export class ServerState {
   readonly refreshTokenTtlS: number;
   settings: RuntimeSettings;
   private readonly initialSettings: RuntimeSettings;
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(options: ServerOptions) {
     const base: Clock = options.clock ?? systemClock;
@@ -43,6 +44,11 @@ export class ServerState {
     return { paceS: this.settings.orderPaceS, paymentTimeoutS: this.settings.paymentTimeoutS };
   }
 
+  /** Brings something kept outside this class (the pricing, a switch) back with the reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   reset(): void {
     this.clock.reset();
     this.settings = { ...this.initialSettings };
@@ -53,5 +59,6 @@ export class ServerState {
     this.orders.clear();
     this.faults.clear();
     this.consoleLines.clear();
+    for (const hook of this.resetHooks) hook();
   }
 }
