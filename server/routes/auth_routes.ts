@@ -80,6 +80,8 @@ export function registerAuthRoutes(app: FastifyInstance, { state, log }: RouteCo
   app.post('/v1/auth/logout', async (request, reply) => {
     const caller = requireCaller(state, request);
     state.sessions.revoke(caller.sessionId);
+    // The device signed out: its token no longer reaches this account.
+    if (caller.user.pushSessionId === caller.sessionId) state.users.unbindPushToken(caller.user);
     return reply.code(204).send();
   });
 }
