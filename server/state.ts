@@ -3,6 +3,7 @@ import { Catalog } from './domain/catalog';
 import { cuisines, merchants } from './domain/catalog_seed';
 import { OrderBook } from './domain/orders';
 import { OtpStore } from './domain/otp';
+import { PlacementLimiter } from './domain/placement_limits';
 import { SessionStore } from './domain/sessions';
 import { SignInLimiter } from './domain/sign_in_limits';
 import { UserStore } from './domain/users';
@@ -19,6 +20,7 @@ export class ServerState {
   readonly sessions = new SessionStore();
   readonly signInLimiter: SignInLimiter;
   readonly orders = new OrderBook();
+  readonly placementLimiter: PlacementLimiter;
   readonly faults = new FaultInjector();
   readonly consoleLines = new ConsoleLines();
   readonly refreshTokenTtlS: number;
@@ -34,6 +36,7 @@ export class ServerState {
     this.refreshTokenTtlS = options.refreshTokenTtlS ?? 30 * 24 * 3600;
     this.users = new UserStore(base.now());
     this.signInLimiter = new SignInLimiter(options.signInLimits);
+    this.placementLimiter = new PlacementLimiter(options.ordersPerMinute);
   }
 
   now(): number {
@@ -57,6 +60,7 @@ export class ServerState {
     this.sessions.clear();
     this.signInLimiter.clear();
     this.orders.clear();
+    this.placementLimiter.clear();
     this.faults.clear();
     this.consoleLines.clear();
     for (const hook of this.resetHooks) hook();

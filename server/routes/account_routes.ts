@@ -11,7 +11,11 @@ import { requireCaller } from '../http/auth';
 import { decodeBody } from '../http/decode';
 import { ApiProblem } from '../http/problem';
 import { Query } from '../http/query';
-import { trimInvisible } from '../http/text_rules';
+import {
+  CONTROL_CHARACTERS_MESSAGE,
+  hasControlCharacters,
+  trimInvisible,
+} from '../http/text_rules';
 import { userWire } from '../wire';
 import type { RouteContext } from './context';
 
@@ -35,6 +39,9 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: RouteCont
           messages: [`Le nom doit contenir de ${NAME_MIN} à ${NAME_MAX} caractères.`],
         },
       ]);
+    }
+    if (hasControlCharacters(name)) {
+      throw ApiProblem.validation([{ field: 'fullName', messages: [CONTROL_CHARACTERS_MESSAGE] }]);
     }
     if (dto.locale === '$unknown') {
       throw ApiProblem.validation([
