@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -180,6 +180,46 @@ describe('the page policy', () => {
       expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
     },
   );
+
+  const directivesOf = (policy: string) =>
+    new Map(
+      policy.split(';').map((part) => {
+        const [name = '', ...values] = part.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+
+  it('is written in the page too, for a static host serving the build', async () => {
+    const repo = join(__dirname, '..', '..');
+    const metaOf = (file: string) =>
+      /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
+        readFileSync(join(repo, file), 'utf8'),
+      )?.[1];
+    const page = metaOf('public/index.html');
+    // The page is made from the template: both carry the same policy.
+    expect(metaOf('scripts/design/index.template.html')).toBe(page);
+    const meta = directivesOf(page ?? '');
+    expect(meta.get('script-src')).toEqual(["'self'"]);
+    expect(meta.get('object-src')).toEqual(["'none'"]);
+    expect(meta.get('base-uri')).toEqual(["'self'"]);
+    // Ignored in a meta element (browsers say so on the console).
+    expect(meta.has('frame-ancestors')).toBe(false);
+    // Everything the served page may do, its own copy allows too (two policies both apply).
+    const res = await app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { host: `127.0.0.1:${port}` },
+    });
+    const header = directivesOf(String(res.headers['content-security-policy']));
+    for (const [name, sources] of header) {
+      if (name === 'frame-ancestors') continue;
+      const allowed = meta.get(name) ?? [];
+      for (const source of sources) {
+        const wildcard = source.replace(/:\d+$/, ':*');
+        expect([source, wildcard].some((s) => allowed.includes(s))).toBe(true);
+      }
+    }
+  });
 
   it('is not sent with the scripts themselves', async () => {
     const res = await app.inject({ method: 'GET', url: bundle });
