@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { applyCors } from './http/cors';
 import type { Fault } from './http/faults';
 import { ApiProblem, PROBLEM_CONTENT_TYPE } from './http/problem';
+import { compressJson } from './http/compress';
 import { WebFiles } from './http/web_files';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
@@ -66,7 +67,25 @@ function pagePolicy(port: number | undefined, publicOrigin?: string): string {
 const isApiPath = (path: string) =>
   path === '/v1' || path.startsWith('/v1/') || path.startsWith('/__');
 
-const pathOf = (request: FastifyRequest) => request.url.split('?')[0] ?? '/';
+/** The authority of a request line in absolute form (`GET http://host:port/path`). */
+const ABSOLUTE_FORM = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i;
+
+const pathOf = (request: FastifyRequest) =>
+  request.url.replace(ABSOLUTE_FORM, '').split('?')[0] || '/';
+
+/** Every Host header as sent; Node keeps only the first of several. */
+function hostHeaders(request: FastifyRequest): string[] {
+  const raw = request.raw.rawHeaders;
+  const hosts: string[] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    if ((raw[i] as string).toLowerCase() === 'host') hosts.push(raw[i + 1] as string);
+  }
+  return hosts;
+}
+
+/** A control route, as the router matched it: every spelling of its path leads here. */
+const isDevRoute = (request: FastifyRequest) =>
+  request.routeOptions.url?.startsWith('/__dev/') === true;
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -134,6 +153,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // A request without Host reaches the hooks, to be refused with a problem and its id.
+    http: { requireHostHeader: false },
     // Refusals made before routing (a bad escape in the URL, …) are problems too.
     frameworkErrors: (error, request, reply) => {
       reply.header('x-request-id', request.id);
@@ -198,16 +219,32 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-request-id', request.id);
+    // HTTP/1.1 requires exactly one Host; a second one could say something else than the first.
+    const hosts = hostHeaders(request);
+    if (hosts.length > 1 || (hosts.length === 0 && request.raw.httpVersion !== '1.0')) {
+      return sendProblem(
+        reply,
+        new ApiProblem('BAD_REQUEST', {}, [
+          { field: 'Host', messages: ['Un en-tête Host, et un seul, est attendu.'] },
+        ]),
+      );
+    }
     if (applyCors(request, reply)) return reply;
     const path = pathOf(request);
-    if (path.startsWith('/__dev/')) {
+    if (isDevRoute(request)) {
       // The control routes hand out codes: a page served from elsewhere whose name was pointed
-      // at this address (DNS rebinding) sends its own Host and is kept out.
-      if (!isOwnLoopbackHost(request.headers.host, listeningPort())) {
-        return sendProblem(reply, ApiProblem.of('NOT_FOUND'));
-      }
+      // at this address (DNS rebinding) sends its own Host and is kept out. The route decides,
+      // not the path as written, so that no escape or absolute form gets past.
+      const port = listeningPort();
+      const authority = ABSOLUTE_FORM.exec(request.url)?.[1];
+      const ownHost =
+        isOwnLoopbackHost(hosts[0], port) &&
+        (authority === undefined || isOwnLoopbackHost(authority, port));
+      if (!ownHost) return sendProblem(reply, ApiProblem.of('NOT_FOUND'));
       return;
     }
+    // Control routes are never faulted, nor paths under them that no route serves.
+    if (path.startsWith('/__dev/')) return;
     const fault: Fault | undefined = state.faults.take(request.method, path);
     if (!fault) return;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
@@ -239,9 +276,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   // The lost answer: the work is done, then the connection goes before a byte is sent.
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (dropped.has(request)) request.raw.socket?.destroy();
-    return payload;
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (dropped.has(request)) {
+      request.raw.socket?.destroy();
+      return payload;
+    }
+    return compressJson(request, reply, payload);
   });
 
   if (options.logRequests) {

@@ -21,6 +21,7 @@ async function main(): Promise<void> {
   const app = buildServer({
     settings: launch.settings,
     ...(launch.webDir ? { webDir: launch.webDir } : {}),
+    ...(launch.ordersPerMinute !== undefined ? { ordersPerMinute: launch.ordersPerMinute } : {}),
     log: (line) => console.log(line),
     logRequests: process.env.ZR_LOG_REQUESTS === '1',
   });

@@ -40,6 +40,8 @@ export interface ServerOptions {
   readonly publicOrigin?: string;
   /** Caps on code requests and code checks per client and overall. */
   readonly signInLimits?: SignInLimits;
+  /** New orders one customer may place in a rolling minute (10 by default). */
+  readonly ordersPerMinute?: number;
 }
 
 const intSetting = (name: string, value: string | undefined, min: number): number | undefined => {
@@ -55,13 +57,14 @@ export interface LaunchSettings {
   readonly port: number;
   readonly webDir: string | undefined;
   readonly settings: Partial<RuntimeSettings>;
+  readonly ordersPerMinute: number | undefined;
 }
 
 /**
  * Reads the entry point's settings from the environment, then from `--name=value` flags, which
  * win. Flags use the environment names in lower case without the prefix (`--port`,
  * `--web-dir`, `--token-ttl-s`, `--min-build`, `--update-url`, `--payment-timeout-s`,
- * `--order-pace-s`).
+ * `--order-pace-s`, `--orders-per-minute`).
  */
 export function readLaunchSettings(
   env: Readonly<Record<string, string | undefined>>,
@@ -82,6 +85,7 @@ export function readLaunchSettings(
     'update-url',
     'payment-timeout-s',
     'order-pace-s',
+    'orders-per-minute',
   ];
   for (const flag of Object.keys(flags)) {
     if (!known.includes(flag)) throw new Error(`option inconnue : --${flag}`);
@@ -104,9 +108,15 @@ export function readLaunchSettings(
   const port = intSetting('PORT', pick('port', 'PORT'), 0) ?? 8080;
   if (port > 65535) throw new Error('PORT doit être compris entre 0 et 65535');
   const webDir = pick('web-dir', 'ZR_WEB_DIR');
+  const ordersPerMinute = intSetting(
+    'ZR_ORDERS_PER_MINUTE',
+    pick('orders-per-minute', 'ZR_ORDERS_PER_MINUTE'),
+    1,
+  );
   return {
     port,
     webDir: webDir !== undefined && webDir.trim() !== '' ? webDir : undefined,
     settings,
+    ordersPerMinute,
   };
 }

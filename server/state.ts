@@ -3,6 +3,7 @@ import { Catalog } from './domain/catalog';
 import { cuisines, merchants } from './domain/catalog_seed';
 import { OrderBook } from './domain/orders';
 import { OtpStore } from './domain/otp';
+import { PlacementLimiter } from './domain/placement_limits';
 import { SessionStore } from './domain/sessions';
 import { SignInLimiter } from './domain/sign_in_limits';
 import { UserStore } from './domain/users';
@@ -19,11 +20,13 @@ export class ServerState {
   readonly sessions = new SessionStore();
   readonly signInLimiter: SignInLimiter;
   readonly orders = new OrderBook();
+  readonly placementLimiter: PlacementLimiter;
   readonly faults = new FaultInjector();
   readonly consoleLines = new ConsoleLines();
   readonly refreshTokenTtlS: number;
   settings: RuntimeSettings;
   private readonly initialSettings: RuntimeSettings;
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(options: ServerOptions) {
     const base: Clock = options.clock ?? systemClock;
@@ -33,6 +36,7 @@ export class ServerState {
     this.refreshTokenTtlS = options.refreshTokenTtlS ?? 30 * 24 * 3600;
     this.users = new UserStore(base.now());
     this.signInLimiter = new SignInLimiter(options.signInLimits);
+    this.placementLimiter = new PlacementLimiter(options.ordersPerMinute);
   }
 
   now(): number {
@@ -43,6 +47,11 @@ export class ServerState {
     return { paceS: this.settings.orderPaceS, paymentTimeoutS: this.settings.paymentTimeoutS };
   }
 
+  /** Brings something kept outside this class (the pricing, a switch) back with the reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   reset(): void {
     this.clock.reset();
     this.settings = { ...this.initialSettings };
@@ -51,7 +60,9 @@ export class ServerState {
     this.sessions.clear();
     this.signInLimiter.clear();
     this.orders.clear();
+    this.placementLimiter.clear();
     this.faults.clear();
     this.consoleLines.clear();
+    for (const hook of this.resetHooks) hook();
   }
 }

@@ -109,6 +109,9 @@ export interface Timing {
 
 export type PaymentOutcome = 'paid' | 'declined' | 'alreadyPaid' | 'closed';
 
+/** The most orders one list answer holds, newest first: a heavy customer's list stays small. */
+export const ORDER_LIST_MAX = 100;
+
 export function canCancel(order: Order): boolean {
   return order.status === 'PENDING_PAYMENT' || order.status === 'PENDING_MERCHANT';
 }
@@ -120,6 +123,10 @@ export function canCancel(order: Order): boolean {
  */
 export class OrderBook {
   private readonly orders = new Map<string, Order>();
+  /** Each customer's orders in the order they were placed, so a list never scans the others. */
+  private readonly byUser = new Map<string, Order[]>();
+  /** Each customer's orders not ended yet: the active list without reading the finished ones. */
+  private readonly activeByUser = new Map<string, Set<Order>>();
   private readonly idempotency = new Map<string, { fingerprint: string; orderId: string }>();
   private readonly paymentTokens = new Map<string, string>();
   private readonly tokenOfOrder = new Map<string, string>();
@@ -129,6 +136,8 @@ export class OrderBook {
 
   clear(): void {
     this.orders.clear();
+    this.byUser.clear();
+    this.activeByUser.clear();
     this.idempotency.clear();
     this.paymentTokens.clear();
     this.tokenOfOrder.clear();
@@ -187,6 +196,10 @@ export class OrderBook {
       lastStepAt: now,
     };
     this.orders.set(order.id, order);
+    const mine = this.byUser.get(order.userId);
+    if (mine) mine.push(order);
+    else this.byUser.set(order.userId, [order]);
+    this.trackActive(order);
     this.idempotency.set(slot, { fingerprint, orderId: order.id });
     return order;
   }
@@ -204,13 +217,33 @@ export class OrderBook {
     return this.advance(order, now);
   }
 
-  /** The user's orders of one scope, newest first. */
-  list(userId: string, scope: 'active' | 'past' | undefined, now: number): Order[] {
-    return [...this.orders.values()]
-      .filter((o) => o.userId === userId)
-      .map((o) => this.advance(o, now))
-      .filter((o) => scope === undefined || (scope === 'past') === isTerminal(o.status))
-      .sort((a, b) => b.placedAt - a.placedAt || b.code.localeCompare(a.code));
+  /** The user's orders of one scope, newest first, at most `max` of them. */
+  list(
+    userId: string,
+    scope: 'active' | 'past' | undefined,
+    now: number,
+    max: number = ORDER_LIST_MAX,
+  ): Order[] {
+    const newestFirst = (a: Order, b: Order) =>
+      b.placedAt - a.placedAt || b.code.localeCompare(a.code);
+    const active = this.activeByUser.get(userId);
+    if (scope === 'active' && (active === undefined || active.size <= max * 4)) {
+      return [...(active ?? [])]
+        .map((o) => this.advance(o, now))
+        .filter((o) => !isTerminal(o.status))
+        .sort(newestFirst)
+        .slice(0, max);
+    }
+    const found: Order[] = [];
+    const mine = this.byUser.get(userId) ?? [];
+    for (let i = mine.length - 1; i >= 0 && found.length < max; i--) {
+      const candidate = mine[i] as Order;
+      // Many orders under way: only those are read, newest first, until the list is full.
+      if (scope === 'active' && !active?.has(candidate)) continue;
+      const order = this.advance(candidate, now);
+      if (scope === undefined || (scope === 'past') === isTerminal(order.status)) found.push(order);
+    }
+    return found.sort(newestFirst);
   }
 
   cancel(order: Order, now: number): Order {
@@ -295,8 +328,23 @@ export class OrderBook {
     return order;
   }
 
+  private trackActive(order: Order): void {
+    let active = this.activeByUser.get(order.userId);
+    if (isTerminal(order.status)) {
+      active?.delete(order);
+      if (active?.size === 0) this.activeByUser.delete(order.userId);
+      return;
+    }
+    if (!active) {
+      active = new Set();
+      this.activeByUser.set(order.userId, active);
+    }
+    active.add(order);
+  }
+
   private moveTo(order: Order, status: OrderStatus, at: number): void {
     order.status = status;
+    this.trackActive(order);
     order.timeline.push({ status, at });
     order.lastStepAt = at;
     if (status === 'CANCELLED') order.cancelledAt = at;

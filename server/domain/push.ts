@@ -1,6 +1,12 @@
 import type { Order } from './orders';
 import type { UserStore } from './users';
 
+/**
+ * A messaging token as the platforms make them (letters, digits, ":", "_", "-"): the same rule
+ * for its registration and for the stream that listens under it.
+ */
+export const PUSH_TOKEN = /^[A-Za-z0-9:_-]{1,4096}$/;
+
 /** The data of a push message, as the platform hands it to the app: texts only. */
 export type PushData = Readonly<Record<string, string>>;
 

@@ -1,3 +1,5 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import { ApiProblem } from '../http/problem';
 import { digest, randomId, randomToken } from './ids';
 
@@ -8,13 +10,25 @@ export interface IssuedTokens {
   readonly refreshTokenExpiresAt: number;
 }
 
+/** The pair a rotation handed out, given again to a repeat of the rotated token for a while. */
+interface Grace {
+  /** Digest of the refresh token that was rotated. */
+  readonly rotatedKey: string;
+  readonly tokens: IssuedTokens;
+  readonly accessKey: string;
+  readonly until: number;
+}
+
 interface Session {
   readonly id: string;
   readonly userId: string;
   revoked: boolean;
-  /** Digests of every token issued from this session, so that revoking it drops them all. */
+  /** Generation of the current refresh token; every earlier one has been used. */
+  generation: number;
+  /** Digests of every live token issued from this session, so that revoking it drops them all. */
   readonly accessKeys: Set<string>;
   readonly refreshKeys: Set<string>;
+  grace: Grace | undefined;
 }
 
 interface AccessEntry {
@@ -25,18 +39,31 @@ interface AccessEntry {
 interface RefreshEntry {
   readonly sessionId: string;
   readonly expiresAt: number;
-  used: boolean;
 }
 
 /** How often expired tokens and ended sessions are swept out of memory. */
 const PRUNE_EVERY_MS = 60_000;
-/** Used refresh tokens remembered per session. */
-const USED_REFRESH_KEPT = 16;
+/**
+ * A lost answer to a refresh (or a page that sends the same refresh twice) repeats the rotated
+ * token at once: within this time, and while the new pair is unused, it gets that pair again.
+ */
+export const ROTATION_GRACE_MS = 30_000;
+
+/**
+ * A refresh token names its session and its generation: `zrr_<session>.<generation>.<random>`.
+ * Only the current token of a session is kept (as a digest); one of an earlier generation is
+ * recognised from its name for as long as the session lives, without keeping every used token.
+ */
+const REFRESH_TOKEN = /^zrr_(ses_[0-9a-f]{24})\.(\d{1,9})\.[A-Za-z0-9_-]{43}$/;
+
+const sameDigest = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /**
  * Sign-in sessions. Tokens are opaque and kept only as digests. A refresh rotates the pair: the
- * refresh token it used can never serve again, and presenting it again (a copy in other hands)
- * revokes the whole session, as logging out does. Expired tokens and ended sessions are dropped.
+ * refresh token it used never serves again, and presenting it again (a copy in other hands)
+ * revokes the whole session, as logging out does; only a repeat within the grace time, before
+ * the new pair is used, gets the new pair once more. Expired tokens and ended sessions are dropped.
  */
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
@@ -66,8 +93,10 @@ export class SessionStore {
       id: randomId('ses'),
       userId,
       revoked: false,
+      generation: 0,
       accessKeys: new Set(),
       refreshKeys: new Set(),
+      grace: undefined,
     };
     this.sessions.set(session.id, session);
     return this.issue(session, now, accessTtlS, refreshTtlS);
@@ -78,10 +107,13 @@ export class SessionStore {
     accessToken: string,
     now: number,
   ): { userId: string; sessionId: string } | undefined {
-    const entry = this.access.get(digest(accessToken));
+    const key = digest(accessToken);
+    const entry = this.access.get(key);
     if (!entry || now >= entry.expiresAt) return undefined;
     const session = this.sessions.get(entry.sessionId);
     if (!session || session.revoked) return undefined;
+    // The new pair reached its holder: a repeat of the rotated token is no lost answer any more.
+    if (session.grace?.accessKey === key) session.grace = undefined;
     return { userId: session.userId, sessionId: session.id };
   }
 
@@ -99,15 +131,23 @@ export class SessionStore {
     this.pruneIfDue(now);
     const key = digest(refreshToken);
     const entry = this.refresh.get(key);
-    const session = entry ? this.sessions.get(entry.sessionId) : undefined;
-    if (entry?.used && session) this.revoke(session.id);
-    if (!entry || !session || session.revoked || entry.used || now >= entry.expiresAt) {
+    if (entry === undefined) return this.repeated(refreshToken, key, now, isBlocked);
+    const session = this.sessions.get(entry.sessionId);
+    if (!session || session.revoked || now >= entry.expiresAt) {
       throw ApiProblem.of('REFRESH_TOKEN_INVALID');
     }
     if (isBlocked(session.userId)) throw ApiProblem.of('ACCOUNT_BLOCKED');
-    entry.used = true;
-    this.forgetOldUsed(session);
-    return this.issue(session, now, accessTtlS, refreshTtlS);
+    this.refresh.delete(key);
+    session.refreshKeys.delete(key);
+    session.generation += 1;
+    const tokens = this.issue(session, now, accessTtlS, refreshTtlS);
+    session.grace = {
+      rotatedKey: key,
+      tokens,
+      accessKey: digest(tokens.accessToken),
+      until: now + ROTATION_GRACE_MS,
+    };
+    return tokens;
   }
 
   /** Ends a session: every token issued from it stops working and is forgotten. */
@@ -115,18 +155,35 @@ export class SessionStore {
     const session = this.sessions.get(sessionId);
     if (!session) return;
     session.revoked = true;
+    session.grace = undefined;
     for (const key of session.accessKeys) this.access.delete(key);
     for (const key of session.refreshKeys) this.refresh.delete(key);
     this.sessions.delete(sessionId);
   }
 
-  /** Used refresh tokens are kept to recognise a reuse, the latest few per session only. */
-  private forgetOldUsed(session: Session): void {
-    const used = [...session.refreshKeys].filter((key) => this.refresh.get(key)?.used === true);
-    for (const key of used.slice(0, Math.max(0, used.length - USED_REFRESH_KEPT))) {
-      this.refresh.delete(key);
-      session.refreshKeys.delete(key);
+  /**
+   * A refresh token that is not the current one of a live session: unknown, or a used one. A used
+   * one coming back means a copy is loose, unless it is the repeat of the last rotation within
+   * the grace time, while its pair is unused: the answer that was lost.
+   */
+  private repeated(
+    refreshToken: string,
+    key: string,
+    now: number,
+    isBlocked: (userId: string) => boolean,
+  ): IssuedTokens {
+    const name = REFRESH_TOKEN.exec(refreshToken);
+    const session = name ? this.sessions.get(name[1] as string) : undefined;
+    if (!name || !session || session.revoked || Number(name[2]) >= session.generation) {
+      throw ApiProblem.of('REFRESH_TOKEN_INVALID');
     }
+    const grace = session.grace;
+    if (grace && now < grace.until && sameDigest(grace.rotatedKey, key)) {
+      if (isBlocked(session.userId)) throw ApiProblem.of('ACCOUNT_BLOCKED');
+      return grace.tokens;
+    }
+    this.revoke(session.id);
+    throw ApiProblem.of('REFRESH_TOKEN_INVALID');
   }
 
   private pruneIfDue(now: number): void {
@@ -144,24 +201,21 @@ export class SessionStore {
         this.sessions.get(entry.sessionId)?.refreshKeys.delete(key);
       }
     }
-    // A session whose refresh tokens have all expired can never be used again.
     for (const [id, session] of this.sessions) {
+      // A session whose refresh token has expired can never be used again.
       if (session.refreshKeys.size === 0) this.revoke(id);
+      else if (session.grace && now >= session.grace.until) session.grace = undefined;
     }
   }
 
   private issue(session: Session, now: number, accessTtlS: number, refreshTtlS: number) {
     const accessToken = randomToken('zra');
-    const refreshToken = randomToken('zrr');
+    const refreshToken = `zrr_${session.id}.${session.generation}.${randomToken('x').slice(2)}`;
     const refreshTokenExpiresAt = now + refreshTtlS * 1000;
     const accessKey = digest(accessToken);
     const refreshKey = digest(refreshToken);
     this.access.set(accessKey, { sessionId: session.id, expiresAt: now + accessTtlS * 1000 });
-    this.refresh.set(refreshKey, {
-      sessionId: session.id,
-      expiresAt: refreshTokenExpiresAt,
-      used: false,
-    });
+    this.refresh.set(refreshKey, { sessionId: session.id, expiresAt: refreshTokenExpiresAt });
     session.accessKeys.add(accessKey);
     session.refreshKeys.add(refreshKey);
     return { accessToken, accessTokenExpiresIn: accessTtlS, refreshToken, refreshTokenExpiresAt };

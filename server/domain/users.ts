@@ -12,7 +12,10 @@ export interface User {
   marketingOptIn: boolean;
   readonly createdAt: number;
   blocked: boolean;
+  /** The device's messaging token; one token belongs to one account at most. */
   pushToken: string | undefined;
+  /** The session that registered it: signing out of that session lets the device go. */
+  pushSessionId: string | undefined;
   lastDevice: { uid: string; app: string; platform: string } | undefined;
 }
 
@@ -29,6 +32,7 @@ const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export class UserStore {
   private readonly byPhone = new Map<string, User>();
   private readonly byId = new Map<string, User>();
+  private readonly byPushToken = new Map<string, User>();
 
   constructor(private readonly seedAt: number) {
     this.seed();
@@ -37,6 +41,7 @@ export class UserStore {
   clear(): void {
     this.byPhone.clear();
     this.byId.clear();
+    this.byPushToken.clear();
     this.seed();
   }
 
@@ -64,6 +69,7 @@ export class UserStore {
       createdAt,
       blocked: false,
       pushToken: undefined,
+      pushSessionId: undefined,
       lastDevice: undefined,
     };
   }
@@ -80,6 +86,34 @@ export class UserStore {
 
   get(id: string): User | undefined {
     return this.byId.get(id);
+  }
+
+  /**
+   * Binds a device's token to this account, taken from any other account first: a device
+   * signed out of A and into B must not get A's order updates.
+   */
+  bindPushToken(user: User, token: string, sessionId: string): void {
+    const previous = this.byPushToken.get(token);
+    if (previous !== undefined && previous !== user) this.unbindPushToken(previous);
+    if (user.pushToken !== undefined && user.pushToken !== token) {
+      this.byPushToken.delete(user.pushToken);
+    }
+    user.pushToken = token;
+    user.pushSessionId = sessionId;
+    this.byPushToken.set(token, user);
+  }
+
+  unbindPushToken(user: User): void {
+    if (user.pushToken !== undefined && this.byPushToken.get(user.pushToken) === user) {
+      this.byPushToken.delete(user.pushToken);
+    }
+    user.pushToken = undefined;
+    user.pushSessionId = undefined;
+  }
+
+  /** The account a token is bound to. */
+  ownerOfPushToken(token: string): User | undefined {
+    return this.byPushToken.get(token);
   }
 
   /** The user of this number, created on the first sign-in. */

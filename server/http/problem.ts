@@ -86,6 +86,10 @@ export const problemCatalogue = {
     status: 422,
     title: 'Cette clé de requête a déjà servi pour une autre commande.',
   },
+  ORDER_RATE_LIMITED: {
+    status: 429,
+    title: 'Trop de commandes en peu de temps. Réessayez dans un instant.',
+  },
   ORDER_NOT_FOUND: { status: 404, title: 'Cette commande est introuvable.' },
   ORDER_NOT_CANCELLABLE: {
     status: 409,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -181,9 +181,150 @@ describe('the page policy', () => {
     },
   );
 
+  const directivesOf = (policy: string) =>
+    new Map(
+      policy.split(';').map((part) => {
+        const [name = '', ...values] = part.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+
+  it('is written in the page too, for a static host serving the build', async () => {
+    const repo = join(__dirname, '..', '..');
+    const metaOf = (file: string) =>
+      /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
+        readFileSync(join(repo, file), 'utf8'),
+      )?.[1];
+    const page = metaOf('public/index.html');
+    // The page is made from the template: both carry the same policy.
+    expect(metaOf('scripts/design/index.template.html')).toBe(page);
+    const meta = directivesOf(page ?? '');
+    expect(meta.get('script-src')).toEqual(["'self'"]);
+    expect(meta.get('object-src')).toEqual(["'none'"]);
+    expect(meta.get('base-uri')).toEqual(["'self'"]);
+    // Ignored in a meta element (browsers say so on the console).
+    expect(meta.has('frame-ancestors')).toBe(false);
+    // Everything the served page may do, its own copy allows too (two policies both apply).
+    const res = await app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { host: `127.0.0.1:${port}` },
+    });
+    const header = directivesOf(String(res.headers['content-security-policy']));
+    for (const [name, sources] of header) {
+      if (name === 'frame-ancestors') continue;
+      const allowed = meta.get(name) ?? [];
+      for (const source of sources) {
+        const wildcard = source.replace(/:\d+$/, ':*');
+        expect([source, wildcard].some((s) => allowed.includes(s))).toBe(true);
+      }
+    }
+  });
+
   it('is not sent with the scripts themselves', async () => {
     const res = await app.inject({ method: 'GET', url: bundle });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-security-policy']).toBeUndefined();
   });
+});
+
+describe('the control routes, however their path is written', () => {
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    app = buildServer({ log: () => undefined });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.addresses()[0] as { port: number }).port;
+    await app.inject({
+      method: 'POST',
+      url: '/v1/auth/otp/request',
+      payload: { phone: '620123456', deviceUid: 'install-1' },
+    });
+  });
+  afterAll(() => app.close());
+
+  const own = () => `127.0.0.1:${port}`;
+  const foreign = () => `rebound.example:${port}`;
+  const exchange = async (target: string, hosts: string[]) =>
+    parseAnswer(
+      await rawExchange(
+        port,
+        `GET ${target} HTTP/1.1\r\n${hosts.map((h) => `Host: ${h}\r\n`).join('')}Connection: close\r\n\r\n`,
+      ),
+    );
+
+  it.each<[string, () => string]>([
+    ['plain', () => '/__dev/otp/620123456'],
+    ['an escaped letter', () => '/__%64ev/otp/620123456'],
+    ['escaped underscores', () => '/%5F%5Fdev/otp/620123456'],
+    ['lower-case escapes', () => '/%5f%5f%64ev/otp/620123456'],
+    ['an escaped slash-free segment', () => '/__dev/%6Ftp/620123456'],
+    ['the absolute form', () => `http://${foreign()}/__dev/otp/620123456`],
+  ])('keeps a foreign Host out when written %s', async (_name, target) => {
+    const refused = await exchange(target(), [foreign()]);
+    expect(refused.status).toBe(404);
+    expect(refused.body).not.toMatch(/"code":"\d{6}"/);
+    // The same spelling with the server's own Host reaches the route: the 404 is the guard's.
+    const local = target().replace(foreign(), own());
+    expect(JSON.parse((await exchange(local, [own()])).body)).toEqual({
+      code: expect.stringMatching(/^\d{6}$/),
+    });
+  });
+
+  it.each<[string, () => string, () => string[], number]>([
+    [
+      'the absolute form naming another host',
+      () => `http://${foreign()}/__dev/otp/620123456`,
+      () => [own()],
+      404,
+    ],
+    [
+      'the absolute form under a foreign Host',
+      () => `http://${own()}/__dev/otp/620123456`,
+      () => [foreign()],
+      404,
+    ],
+    ['two Host headers', () => '/__dev/otp/620123456', () => [own(), foreign()], 400],
+    ['two Host headers on the API', () => '/v1/cuisines', () => [own(), foreign()], 400],
+  ])('refuses %s', async (_name, target, hosts, status) => {
+    const answer = await exchange(target(), hosts());
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/problem\+json/);
+    expect(answer.body).not.toMatch(/"code":"\d{6}"/);
+  });
+
+  it('answers an HTTP/1.1 request without Host with a problem and its request id', async () => {
+    const answer = parseAnswer(
+      await rawExchange(port, 'GET /v1/cuisines HTTP/1.1\r\nConnection: close\r\n\r\n'),
+    );
+    expect(answer.status).toBe(400);
+    const body = JSON.parse(answer.body) as Record<string, unknown>;
+    expect(body).toMatchObject({ status: 400, code: 'BAD_REQUEST' });
+    expect(answer.headers.get('x-request-id')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(body.traceId).toBe(answer.headers.get('x-request-id'));
+    // HTTP/1.0 has no Host to require.
+    const old = parseAnswer(await rawExchange(port, 'GET /v1/cuisines HTTP/1.0\r\n\r\n'));
+    expect(old.status).toBe(200);
+  });
+});
+
+describe('the reset', () => {
+  it.each(['/__dev/reset', '/__dev/reset?x=1', '/__dev/res%65t'])(
+    'brings the pricing and the cuisines switch back when sent to %s',
+    async (url) => {
+      const { app } = testServer();
+      const set = async (route: string, payload: object) =>
+        expect((await app.inject({ method: 'POST', url: route, payload })).statusCode).toBe(200);
+      await set('/__dev/pricing', { serviceFeePercent: 9, tip: 1000 });
+      await set('/__dev/catalog/cuisines', { empty: true });
+      expect((await app.inject({ method: 'POST', url })).statusCode).toBe(204);
+      expect(jsonOf(await app.inject({ method: 'GET', url: '/__dev/pricing' }))).toMatchObject({
+        serviceFeePercent: 2,
+        tip: 0,
+      });
+      const cuisines = await app.inject({ method: 'GET', url: '/v1/cuisines' });
+      expect(JSON.parse(cuisines.body)).not.toEqual([]);
+      await app.close();
+    },
+  );
 });

@@ -52,10 +52,10 @@ const hashedName = /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i;
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-type Coding = 'br' | 'gzip';
+export type Coding = 'br' | 'gzip';
 
 /** The coding a client takes, brotli first; none when it names neither. */
-function codingFor(acceptEncoding: string | undefined): Coding | undefined {
+export function codingFor(acceptEncoding: string | undefined): Coding | undefined {
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
     const [name, ...params] = part.trim().split(';');

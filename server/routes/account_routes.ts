@@ -6,17 +6,21 @@ import { releaseAppCodec } from '../../src/zr_api/models/release_app';
 import { releasePlatformCodec } from '../../src/zr_api/models/release_platform';
 import { UpdateProfileDto } from '../../src/zr_api/models/update_profile_dto';
 import { UserResponse } from '../../src/zr_api/models/user_response';
+import { PUSH_TOKEN } from '../domain/push';
 import { requireCaller } from '../http/auth';
 import { decodeBody } from '../http/decode';
 import { ApiProblem } from '../http/problem';
 import { Query } from '../http/query';
-import { trimInvisible } from '../http/text_rules';
+import {
+  CONTROL_CHARACTERS_MESSAGE,
+  hasControlCharacters,
+  trimInvisible,
+} from '../http/text_rules';
 import { userWire } from '../wire';
 import type { RouteContext } from './context';
 
 export const NAME_MIN = 2;
 export const NAME_MAX = 80;
-const PUSH_TOKEN_MAX = 4096;
 
 export function registerAccountRoutes(app: FastifyInstance, { state }: RouteContext): void {
   app.get('/v1/me', async (request) => {
@@ -36,6 +40,9 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: RouteCont
         },
       ]);
     }
+    if (hasControlCharacters(name)) {
+      throw ApiProblem.validation([{ field: 'fullName', messages: [CONTROL_CHARACTERS_MESSAGE] }]);
+    }
     if (dto.locale === '$unknown') {
       throw ApiProblem.validation([
         { field: 'locale', messages: ['Cette langue n’est pas proposée.'] },
@@ -47,14 +54,14 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: RouteCont
   });
 
   app.put('/v1/me/push-token', async (request, reply) => {
-    const { user } = requireCaller(state, request);
+    const { user, sessionId } = requireCaller(state, request);
     const dto = decodeBody(PushTokenDto, request.body);
-    if (dto.token.length === 0 || dto.token.length > PUSH_TOKEN_MAX) {
+    if (!PUSH_TOKEN.test(dto.token)) {
       throw ApiProblem.validation([
         { field: 'token', messages: ['Le jeton de notification est invalide.'] },
       ]);
     }
-    user.pushToken = dto.token;
+    state.users.bindPushToken(user, dto.token, sessionId);
     return reply.code(204).send();
   });
 

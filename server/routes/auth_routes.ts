@@ -24,10 +24,14 @@ function tokensWire(tokens: IssuedTokens): TokensResponse {
   };
 }
 
+/** Past the server's overall sign-in rate a request waits its turn rather than being refused. */
+const waitTurn = (ms: number) =>
+  ms > 0 ? new Promise<void>((done) => setTimeout(done, ms)) : Promise.resolve();
+
 export function registerAuthRoutes(app: FastifyInstance, { state, log }: RouteContext): void {
   app.post('/v1/auth/otp/request', async (request) => {
+    await waitTurn(state.signInLimiter.codeRequest(request.ip, state.now()));
     const now = state.now();
-    state.signInLimiter.codeRequest(request.ip, now);
     const dto = decodeBody(RequestOtpDto, request.body);
     const challenge = state.otp.open(dto.phone, now);
     // The local stand-in for the SMS gateway.
@@ -49,8 +53,8 @@ export function registerAuthRoutes(app: FastifyInstance, { state, log }: RouteCo
       app: knownMember(dto.device.app, 'device.app'),
       platform: knownMember(dto.device.platform, 'device.platform'),
     };
+    await waitTurn(state.signInLimiter.codeCheck(request.ip, state.now()));
     const now = state.now();
-    state.signInLimiter.codeCheck(request.ip, now);
     const phone = state.otp.verify(dto.challengeId, dto.code, now);
     const { user, created } = state.users.findOrCreate(phone, now);
     if (user.blocked) throw ApiProblem.of('ACCOUNT_BLOCKED');
@@ -80,6 +84,8 @@ export function registerAuthRoutes(app: FastifyInstance, { state, log }: RouteCo
   app.post('/v1/auth/logout', async (request, reply) => {
     const caller = requireCaller(state, request);
     state.sessions.revoke(caller.sessionId);
+    // The device signed out: its token no longer reaches this account.
+    if (caller.user.pushSessionId === caller.sessionId) state.users.unbindPushToken(caller.user);
     return reply.code(204).send();
   });
 }

@@ -18,10 +18,11 @@ const cuisinesBody = z.strictObject({ empty: z.boolean() });
 export function registerDevCatalogRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { state } = ctx;
 
+  state.onReset(() => emptyCuisines.delete(state));
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (path === '/__dev/reset' && request.method === 'POST') emptyCuisines.delete(state);
-    if (path === '/v1/cuisines' && request.method === 'GET' && emptyCuisines.has(state)) {
+    // The route, not the path as written (`/v1/cuisine%73` is the same list).
+    const route = request.routeOptions.url;
+    if (route === '/v1/cuisines' && request.method === 'GET' && emptyCuisines.has(state)) {
       return reply.code(200).type('application/json').send('[]');
     }
   });

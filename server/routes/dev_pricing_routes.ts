@@ -33,7 +33,5 @@ export function registerDevPricingRoutes(app: FastifyInstance, { state }: RouteC
   });
 
   // The server's reset brings the pricing back to its defaults with everything else.
-  app.addHook('onResponse', async (request) => {
-    if (request.method === 'POST' && request.url === '/__dev/reset') resetPricing(state);
-  });
+  state.onReset(() => resetPricing(state));
 }

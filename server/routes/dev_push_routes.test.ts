@@ -56,8 +56,16 @@ beforeEach(async () => {
 });
 afterEach(() => server.app.close());
 
-async function registeredCustomer(token: string) {
-  const { accessToken } = await signIn(server, PHONE);
+const putToken = (accessToken: string, token: string) =>
+  server.app.inject({
+    method: 'PUT',
+    url: '/v1/me/push-token',
+    headers: bearer(accessToken),
+    payload: { token },
+  });
+
+async function registeredCustomer(token: string, phone = PHONE) {
+  const { accessToken } = await signIn(server, phone);
   const put = await server.app.inject({
     method: 'PUT',
     url: '/v1/me/push-token',
@@ -68,11 +76,11 @@ async function registeredCustomer(token: string) {
   return accessToken;
 }
 
-async function placedOrderId(): Promise<string> {
+async function placedOrderId(phone = PHONE): Promise<string> {
   const res = await dev({
     method: 'POST',
     url: '/__dev/orders',
-    payload: { phone: PHONE, paymentMethod: 'CASH' },
+    payload: { phone, paymentMethod: 'CASH' },
   });
   expect(res.statusCode).toBe(201);
   return jsonOf(res).id as string;
@@ -173,5 +181,75 @@ describe('the crash inbox', () => {
     expect(extra.statusCode).toBe(422);
     await dev({ method: 'DELETE', url: '/__dev/crashes' });
     expect(JSON.parse((await dev({ method: 'GET', url: '/__dev/crashes' })).body)).toEqual([]);
+  });
+});
+
+describe('one account per device token', () => {
+  const OTHER = '621000002';
+  const move = async (id: string) =>
+    expect(
+      (
+        await dev({
+          method: 'POST',
+          url: `/__dev/orders/${id}/status`,
+          payload: { status: 'ACCEPTED' },
+        })
+      ).statusCode,
+    ).toBe(200);
+  const registered = async (phone: string) =>
+    jsonOf(await dev({ method: 'GET', url: `/__dev/push/${phone}` })).registered;
+
+  it('takes the token from the account that had it when another one registers it', async () => {
+    await registeredCustomer('fcm-shared-1');
+    await registeredCustomer('fcm-shared-1', OTHER);
+    const device = openStream(port, 'fcm-shared-1');
+    await device.opened;
+    const first = await placedOrderId(PHONE);
+    const second = await placedOrderId(OTHER);
+    await move(first);
+    await move(second);
+    await until(() => device.events.length >= 1);
+    await until(() => false);
+    expect(device.events).toEqual([
+      { event: 'message', data: { type: 'ORDER_UPDATE', orderId: second } },
+    ]);
+    expect([await registered(PHONE), await registered(OTHER)]).toEqual([false, true]);
+    device.close();
+  });
+
+  it('lets the device go when the session that registered it signs out', async () => {
+    const registering = await registeredCustomer('fcm-leaving-1');
+    const elsewhere = (await signIn(server, PHONE)).accessToken;
+    const logout = (accessToken: string) =>
+      server.app.inject({ method: 'POST', url: '/v1/auth/logout', headers: bearer(accessToken) });
+    expect((await logout(elsewhere)).statusCode).toBe(204);
+    expect(await registered(PHONE)).toBe(true);
+    expect((await logout(registering)).statusCode).toBe(204);
+    expect(await registered(PHONE)).toBe(false);
+  });
+
+  it.each([
+    ['a space', 'fcm token'],
+    ['markup', '<script>alert(1)</script>'],
+    ['a NUL', 'fcm\u0000token'],
+    ['nothing', ''],
+    ['4097 characters', 'a'.repeat(4097)],
+  ])('refuses a token with %s at registration as the stream does', async (_label, token) => {
+    const { accessToken } = await signIn(server, PHONE);
+    const put = await putToken(accessToken, token);
+    expect(put.statusCode).toBe(422);
+    expect(jsonOf(put)).toMatchObject({ code: 'VALIDATION_FAILED', errors: [{ field: 'token' }] });
+    const stream = await dev({
+      method: 'GET',
+      url: `/__dev/push/stream?token=${encodeURIComponent(token)}`,
+    });
+    expect(stream.statusCode).toBe(422);
+  });
+
+  it('accepts the tokens the platforms make', async () => {
+    const { accessToken } = await signIn(server, PHONE);
+    for (const token of ['dXk4:APA91bH-x_Y9', 'web-0f6e2b1c-5b8f-4f4e-9c55-2a1d3e4f5a6b']) {
+      expect((await putToken(accessToken, token)).statusCode).toBe(204);
+    }
   });
 });

@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import * as z from 'zod';
 
 import { nationalFrom } from '../domain/phone';
-import { notifyOrderChange, pushHubOf, type PushDelivery } from '../domain/push';
+import { notifyOrderChange, PUSH_TOKEN, pushHubOf, type PushDelivery } from '../domain/push';
 import { fieldErrors } from '../http/decode';
 import { ApiProblem } from '../http/problem';
 import type { RouteContext } from './context';
 
-const TOKEN = /^[A-Za-z0-9:_-]{1,4096}$/;
 const KEEP_ALIVE_MS = 15_000;
 
 const sendBody = z.strictObject({
@@ -35,7 +34,7 @@ export function registerDevPushRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   app.get('/__dev/push/stream', async (request, reply) => {
     const { token } = request.query as { token?: unknown };
-    if (typeof token !== 'string' || !TOKEN.test(token)) {
+    if (typeof token !== 'string' || !PUSH_TOKEN.test(token)) {
       throw ApiProblem.validation([{ field: 'token', messages: ['Jeton invalide.'] }]);
     }
     reply.hijack();

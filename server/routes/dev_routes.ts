@@ -6,7 +6,7 @@ import { isoInstant } from '../clock';
 import { orderStatuses, paymentStatuses } from '../domain/orders';
 import { nationalFrom, toInternational } from '../domain/phone';
 import { fieldErrors } from '../http/decode';
-import { faultKinds } from '../http/faults';
+import { FAULT_WILDCARDS_MAX, faultKinds, wildcardsIn } from '../http/faults';
 import { ApiProblem } from '../http/problem';
 import type { RuntimeSettings } from '../settings';
 import { orderWire } from '../wire';
@@ -55,7 +55,11 @@ const faultBody = z.strictObject({
     .regex(/^(\*|[A-Za-z]+)$/)
     .transform((m) => m.toUpperCase())
     .default('*'),
-  path: z.string().startsWith('/'),
+  path: z
+    .string()
+    .startsWith('/')
+    .max(512)
+    .refine((path) => wildcardsIn(path) <= FAULT_WILDCARDS_MAX),
   kind: z.enum(faultKinds),
   count: z.number().int().min(1).max(1000).default(1),
   delayMs: z.number().int().min(0).max(120_000).default(0),

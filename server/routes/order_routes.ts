@@ -16,7 +16,11 @@ import { requireCaller } from '../http/auth';
 import { decodeBody, knownMember } from '../http/decode';
 import { ApiProblem, type FieldError } from '../http/problem';
 import { Query } from '../http/query';
-import { trimInvisible } from '../http/text_rules';
+import {
+  CONTROL_CHARACTERS_MESSAGE,
+  hasControlCharacters,
+  trimInvisible,
+} from '../http/text_rules';
 import { orderSummaryWire, orderWire, quoteWire } from '../wire';
 import type { RouteContext } from './context';
 
@@ -38,6 +42,27 @@ function positionOf(location: { lat: number; lng: number }): Position {
   return { lat: location.lat, lng: location.lng };
 }
 
+/**
+ * The app's model reads an integer by cutting its fraction: 2.5 would be taken as 2 (and a
+ * repeat of a placement with 2.5 as the same request as one with 2). Quantities are read from
+ * the body as sent.
+ */
+function refuseFractionalQuantities(body: unknown): void {
+  const items = (body as { items?: unknown } | null | undefined)?.items;
+  if (!Array.isArray(items)) return;
+  const errors: FieldError[] = [];
+  items.forEach((item: unknown, i) => {
+    const quantity = (item as { quantity?: unknown } | null)?.quantity;
+    if (typeof quantity === 'number' && !Number.isInteger(quantity)) {
+      errors.push({
+        field: `items[${i}].quantity`,
+        messages: ['La quantité doit être un nombre entier.'],
+      });
+    }
+  });
+  if (errors.length > 0) throw ApiProblem.validation(errors);
+}
+
 /** Trimmed text, or none when nothing is left. */
 function optionalText(value: string | undefined): string | undefined {
   const trimmed = value === undefined ? undefined : trimInvisible(value);
@@ -57,6 +82,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
 
   app.post('/v1/orders/quote', async (request) => {
     requireCaller(state, request);
+    refuseFractionalQuantities(request.body);
     const dto = decodeBody(QuoteOrderDto, request.body);
     const paymentMethod: PayMethod = knownMember(dto.paymentMethod, 'paymentMethod');
     const position = positionOf(dto.location);
@@ -76,6 +102,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
         { field: 'Idempotency-Key', messages: ['De 1 à 255 caractères ASCII visibles.'] },
       ]);
     }
+    refuseFractionalQuantities(request.body);
     const dto = decodeBody(PlaceOrderDto, request.body);
     const now = state.now();
     // The same request sent again (its answer was lost) gets the order it made, whatever the
@@ -86,35 +113,37 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
       reply.header('idempotent-replayed', 'true');
       return reply.code(200).send(OrderResponse.toJson(orderWire(previous)));
     }
+    state.placementLimiter.check(user.id, now);
 
     const paymentMethod: PayMethod = knownMember(dto.paymentMethod, 'paymentMethod');
     const position = positionOf(dto.location);
     const landmark = trimInvisible(dto.landmark);
     const instructions = optionalText(dto.instructions);
     const customerNote = optionalText(dto.customerNote);
-    const errors: FieldError[] = [];
+    const problems = new Map<string, string[]>();
+    const refuse = (field: string, message: string) =>
+      problems.set(field, [...(problems.get(field) ?? []), message]);
     if (landmark.length < LANDMARK_MIN || landmark.length > LANDMARK_MAX) {
-      errors.push({
-        field: 'landmark',
-        messages: [
-          `Le point de repère doit contenir de ${LANDMARK_MIN} à ${LANDMARK_MAX} caractères.`,
-        ],
-      });
+      refuse(
+        'landmark',
+        `Le point de repère doit contenir de ${LANDMARK_MIN} à ${LANDMARK_MAX} caractères.`,
+      );
     }
     if (!INTERNATIONAL_MOBILE.test(dto.contactPhone)) {
-      errors.push({
-        field: 'contactPhone',
-        messages: ['Le numéro doit s’écrire +224 suivi de 9 chiffres commençant par 6.'],
-      });
+      refuse('contactPhone', 'Le numéro doit s’écrire +224 suivi de 9 chiffres commençant par 6.');
     }
     for (const [field, value] of [
+      ['landmark', landmark],
       ['instructions', instructions],
       ['customerNote', customerNote],
     ] as const) {
-      if (value !== undefined && value.length > NOTE_MAX) {
-        errors.push({ field, messages: [`${NOTE_MAX} caractères au plus.`] });
+      if (value === undefined) continue;
+      if (field !== 'landmark' && value.length > NOTE_MAX) {
+        refuse(field, `${NOTE_MAX} caractères au plus.`);
       }
+      if (hasControlCharacters(value)) refuse(field, CONTROL_CHARACTERS_MESSAGE);
     }
+    const errors = [...problems].map(([field, messages]) => ({ field, messages }));
     if (errors.length > 0) throw ApiProblem.validation(errors);
 
     const priced = priceCart(merchantOf(dto.merchantId), dto.items, position, now, {
@@ -143,6 +172,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
       now,
       state.timing(),
     );
+    state.placementLimiter.record(user.id, now);
     return reply.code(201).send(OrderResponse.toJson(orderWire(order)));
   });
 

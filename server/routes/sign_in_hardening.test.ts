@@ -63,12 +63,10 @@ describe('limits across phone numbers', () => {
     const refused = await askCode('620000004');
     expect(refused.statusCode).toBe(429);
     expect(problemOf(refused)).toMatchObject({ code: 'OTP_RATE_LIMITED', retryAfterS: 45 });
-    // Another client still gets its codes until the overall cap.
+    // Another client still gets its codes: the overall rate queues requests, it locks no one out.
     expect((await askCode('620000005', '10.0.0.2')).statusCode).toBe(200);
     expect((await askCode('620000006', '10.0.0.2')).statusCode).toBe(200);
-    expect(problemOf(await askCode('620000007', '10.0.0.3'))).toMatchObject({
-      code: 'OTP_RATE_LIMITED',
-    });
+    expect((await askCode('620000007', '10.0.0.3')).statusCode).toBe(200);
     server.clock.advanceSeconds(45);
     expect((await askCode('620000008')).statusCode).toBe(200);
   });
@@ -95,6 +93,51 @@ describe('limits across phone numbers', () => {
     server.app.close();
     server = testServer();
     for (let i = 0; i < 15; i++) await signIn(server, `6280${String(i).padStart(5, '0')}`);
+  });
+});
+
+describe('the overall sign-in rate', () => {
+  it('makes a new client wait its turn after ten busy clients, instead of refusing it', async () => {
+    server = testServer();
+    const busy = Array.from({ length: 10 }, (_, c) =>
+      Array.from({ length: 20 }, (_, i) =>
+        askCode(`62${String(c).padStart(2, '0')}${String(i).padStart(5, '0')}`, `10.1.0.${c}`),
+      ),
+    ).flat();
+    expect(new Set((await Promise.all(busy)).map((r) => r.statusCode))).toEqual(new Set([200]));
+    const started = performance.now();
+    const mine = await askCode('621999999', '10.2.0.1');
+    expect(mine.statusCode).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(250);
+    // The busy clients themselves are held at their own cap.
+    expect(problemOf(await askCode('628888888', '10.1.0.0')).code).toBe('OTP_RATE_LIMITED');
+  });
+
+  it('refuses only when the queue would hold a request too long, saying so', async () => {
+    server = limitedServer();
+    for (let i = 0; i < 5; i++) {
+      expect((await askCode(`62000000${i}`, `10.3.0.${i}`)).statusCode).toBe(200);
+    }
+    const refused = await askCode('620000009', '10.3.0.9');
+    expect(problemOf(refused)).toMatchObject({
+      code: 'OTP_RATE_LIMITED',
+      title: 'Le service est très sollicité en ce moment. Réessayez dans quelques minutes.',
+      retryAfterS: 7,
+    });
+  });
+
+  let sent = 0;
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    ['code requests', () => askCode(`62000010${(sent += 1)}`), /demandés/],
+    ['code checks', () => checkCode(), /vérifiés/],
+  ])('names %s in the per-client refusal, never "this number"', async (_label, send, title) => {
+    server = limitedServer();
+    let last: unknown;
+    for (let i = 0; i < 5; i++) last = await send();
+    const body = problemOf(last as Parameters<typeof problemOf>[0]);
+    expect(body.code).toBe('OTP_RATE_LIMITED');
+    expect(body.title).toMatch(title);
+    expect(body.title).not.toMatch(/numéro/);
   });
 });
 

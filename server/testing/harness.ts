@@ -6,7 +6,7 @@ import { LoginResponse } from '../../src/zr_api/models/login_response';
 import { OtpChallengeResponse } from '../../src/zr_api/models/otp_challenge_response';
 import { buildServer } from '../app';
 import { ManualClock } from '../clock';
-import type { RuntimeSettings } from '../settings';
+import type { RuntimeSettings, ServerOptions } from '../settings';
 
 /** A Wednesday at noon UTC: most merchants are open, breakfast menus are not served. */
 export const WEDNESDAY_NOON = '2026-03-04T12:00:00Z';
@@ -20,10 +20,12 @@ export interface TestServer {
 export function testServer(
   settings: Partial<RuntimeSettings> = {},
   start: string = WEDNESDAY_NOON,
+  options: Omit<ServerOptions, 'clock' | 'settings' | 'log'> = {},
 ): TestServer {
   const clock = new ManualClock(start);
   const sms: { phone: string; code: string }[] = [];
   const app = buildServer({
+    ...options,
     clock,
     settings: { orderPaceS: 0, ...settings },
     log: (line) => {
