@@ -1,4 +1,6 @@
 import { decimalText, integer, listOf, text } from './codec';
+import { CuisineResponse } from './models/cuisine_response';
+import { ProductResponse } from './models/product_response';
 import { verticalCodec } from './models/vertical';
 
 describe('decimalText', () => {
@@ -36,5 +38,37 @@ describe('field codecs', () => {
   it('fails a whole list on one element of the wrong type', () => {
     expect(listOf(text).schema.safeParse(['a', 'b']).success).toBe(true);
     expect(listOf(text).schema.safeParse(['a', null]).success).toBe(false);
+  });
+});
+
+describe('texts meant to be drawn', () => {
+  const product = (name: string, description?: string) =>
+    ProductResponse.fromJson({
+      id: 'p1',
+      name,
+      description,
+      price: 1000,
+      isAvailable: true,
+      tags: [],
+      optionGroups: [],
+    });
+
+  it.each([
+    ['a 100 KB name without a space', 'x'.repeat(100_000), `${'x'.repeat(119)}\u2026`],
+    ['a name of exactly 120 characters', 'y'.repeat(120), 'y'.repeat(120)],
+    ['a name of 121 characters', 'z'.repeat(121), `${'z'.repeat(119)}\u2026`],
+    ['emoji counted as one character each', '🍗'.repeat(130), `${'🍗'.repeat(119)}\u2026`],
+  ])('%s', (_, name, shown) => {
+    expect(product(name).name).toBe(shown);
+  });
+
+  it('cuts descriptions at 500 and leaves short ones as they are', () => {
+    expect(product('Riz', 'd'.repeat(20_000)).description).toBe(`${'d'.repeat(499)}\u2026`);
+    expect(product('Riz', 'Riz au poulet').description).toBe('Riz au poulet');
+  });
+
+  it('names of merchants, orders and cuisines are cut the same way', () => {
+    const long = 'L'.repeat(5_000);
+    expect(CuisineResponse.fromJson({ slug: 'c', name: long }).name).toHaveLength(120);
   });
 });

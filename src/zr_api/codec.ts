@@ -37,6 +37,26 @@ const same = <T>(value: T): T => value;
 
 export const text: Codec<string> = { schema: z.string(), encode: same };
 
+/**
+ * A text meant only to be drawn, cut to `max` characters (the last one "…"): a name of
+ * thousands of characters without a space would freeze the page that lays it out. Cuts between
+ * code points, never inside a surrogate pair.
+ */
+export function displayText(max: number): Codec<string> {
+  const clamp = (value: string): string => {
+    if (value.length <= max) return value;
+    const points = Array.from(value);
+    return points.length <= max ? value : `${points.slice(0, max - 1).join('')}\u2026`;
+  };
+  return { schema: z.pipe(z.string(), z.transform(clamp)), encode: same };
+}
+
+/** Names drawn on cards, rows and titles. */
+export const nameText = displayText(120);
+
+/** Descriptions drawn under a name. */
+export const descriptionText = displayText(500);
+
 /** ISO-8601 date-time, kept as the received text; its readers parse it. */
 export const instant: Codec<string> = text;
 

@@ -1,4 +1,4 @@
-import { type Fields, text, wireModel } from '../codec';
+import { type Fields, text, wireModel, nameText } from '../codec';
 
 /** A cuisine, used as a filter. */
 export type CuisineResponse = {
@@ -8,7 +8,7 @@ export type CuisineResponse = {
 
 const cuisineResponseFields: Fields<CuisineResponse> = {
   slug: text,
-  name: text,
+  name: nameText,
 };
 
 export const CuisineResponse = wireModel<CuisineResponse>('CuisineResponse', cuisineResponseFields);

@@ -1,4 +1,4 @@
-import { type Fields, boolean, listOf, optional, text, wireModel } from '../codec';
+import { type Fields, boolean, listOf, optional, text, wireModel, nameText } from '../codec';
 import { ProductResponse } from './product_response';
 
 /** One category of a menu. */
@@ -11,7 +11,7 @@ export type MenuCategoryResponse = {
 
 const menuCategoryResponseFields: Fields<MenuCategoryResponse> = {
   id: optional(text),
-  name: text,
+  name: nameText,
   isAvailableNow: boolean,
   products: listOf(ProductResponse),
 };

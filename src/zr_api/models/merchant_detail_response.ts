@@ -1,4 +1,14 @@
-import { type Fields, boolean, integer, listOf, nested, optional, text, wireModel } from '../codec';
+import {
+  type Fields,
+  boolean,
+  integer,
+  listOf,
+  nested,
+  optional,
+  text,
+  wireModel,
+  descriptionText,
+} from '../codec';
 import { OpeningRangeResponse } from './opening_range_response';
 import { PositionResponse } from './position_response';
 import {
@@ -20,7 +30,7 @@ export type MerchantDetailResponse = MerchantSummaryResponse & {
 
 const merchantDetailResponseFields: Fields<MerchantDetailResponse> = {
   ...merchantSummaryResponseFields,
-  description: optional(text),
+  description: optional(descriptionText),
   phone: text,
   whatsapp: optional(text),
   addressText: text,

@@ -8,6 +8,7 @@ import {
   optional,
   text,
   wireModel,
+  nameText,
 } from '../codec';
 import { CuisineResponse } from './cuisine_response';
 
@@ -35,7 +36,7 @@ export type MerchantSummaryResponse = {
 export const merchantSummaryResponseFields: Fields<MerchantSummaryResponse> = {
   id: text,
   slug: text,
-  name: text,
+  name: nameText,
   cuisines: listOf(CuisineResponse),
   logoUrl: optional(text),
   coverUrl: optional(text),

@@ -1,4 +1,4 @@
-import { type Fields, integer, listOf, text, wireModel } from '../codec';
+import { type Fields, integer, listOf, text, wireModel, nameText } from '../codec';
 import { OptionResponse } from './option_response';
 
 /** A group of options of a product. */
@@ -12,7 +12,7 @@ export type OptionGroupResponse = {
 
 const optionGroupResponseFields: Fields<OptionGroupResponse> = {
   id: text,
-  name: text,
+  name: nameText,
   minSelect: integer,
   maxSelect: integer,
   options: listOf(OptionResponse),

@@ -1,4 +1,4 @@
-import { type Fields, boolean, integer, text, wireModel } from '../codec';
+import { type Fields, boolean, integer, text, wireModel, nameText } from '../codec';
 
 /** One option of a group. */
 export type OptionResponse = {
@@ -10,7 +10,7 @@ export type OptionResponse = {
 
 const optionResponseFields: Fields<OptionResponse> = {
   id: text,
-  name: text,
+  name: nameText,
   priceDelta: integer,
   isAvailable: boolean,
 };

@@ -1,4 +1,4 @@
-import { type Fields, integer, listOf, optional, text, wireModel } from '../codec';
+import { type Fields, integer, listOf, optional, text, wireModel, nameText } from '../codec';
 import { OrderOptionResponse } from './order_option_response';
 
 /** A priced line of a quote or an order. */
@@ -14,7 +14,7 @@ export type OrderLineResponse = {
 
 const orderLineResponseFields: Fields<OrderLineResponse> = {
   productId: optional(text),
-  name: text,
+  name: nameText,
   unitPrice: integer,
   quantity: integer,
   options: listOf(OrderOptionResponse),

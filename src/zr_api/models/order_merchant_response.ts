@@ -1,4 +1,4 @@
-import { type Fields, text, wireModel } from '../codec';
+import { type Fields, text, wireModel, nameText } from '../codec';
 
 /** The merchant of an order. */
 export type OrderMerchantResponse = {
@@ -11,7 +11,7 @@ export type OrderMerchantResponse = {
 const orderMerchantResponseFields: Fields<OrderMerchantResponse> = {
   id: text,
   slug: text,
-  name: text,
+  name: nameText,
   phone: text,
 };
 

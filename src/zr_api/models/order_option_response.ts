@@ -1,4 +1,4 @@
-import { type Fields, integer, text, wireModel } from '../codec';
+import { type Fields, integer, text, wireModel, nameText } from '../codec';
 
 /** An option as recorded on a line. */
 export type OrderOptionResponse = {
@@ -9,7 +9,7 @@ export type OrderOptionResponse = {
 
 const orderOptionResponseFields: Fields<OrderOptionResponse> = {
   group: text,
-  name: text,
+  name: nameText,
   priceDelta: integer,
 };
 

@@ -1,4 +1,4 @@
-import { type Fields, text, wireModel } from '../codec';
+import { type Fields, text, wireModel, nameText } from '../codec';
 import { VehicleType, vehicleTypeCodec } from './vehicle_type';
 
 /** The rider assigned to an order. */
@@ -9,7 +9,7 @@ export type OrderRiderResponse = {
 };
 
 const orderRiderResponseFields: Fields<OrderRiderResponse> = {
-  name: text,
+  name: nameText,
   phone: text,
   vehicleType: vehicleTypeCodec,
 };

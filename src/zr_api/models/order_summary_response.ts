@@ -1,4 +1,4 @@
-import { type Fields, instant, integer, text, wireModel } from '../codec';
+import { type Fields, instant, integer, text, wireModel, nameText } from '../codec';
 import { OrderStatus, orderStatusCodec } from './order_status';
 
 /** An order as listed. */
@@ -18,7 +18,7 @@ const orderSummaryResponseFields: Fields<OrderSummaryResponse> = {
   id: text,
   code: text,
   status: orderStatusCodec,
-  merchantName: text,
+  merchantName: nameText,
   merchantSlug: text,
   total: integer,
   itemCount: integer,

@@ -1,4 +1,14 @@
-import { type Fields, boolean, integer, listOf, optional, text, wireModel } from '../codec';
+import {
+  type Fields,
+  boolean,
+  integer,
+  listOf,
+  optional,
+  text,
+  wireModel,
+  nameText,
+  descriptionText,
+} from '../codec';
 import { OptionGroupResponse } from './option_group_response';
 
 /** One product of a menu. */
@@ -17,8 +27,8 @@ export type ProductResponse = {
 
 const productResponseFields: Fields<ProductResponse> = {
   id: text,
-  name: text,
-  description: optional(text),
+  name: nameText,
+  description: optional(descriptionText),
   price: integer,
   compareAtPrice: optional(integer),
   imageUrl: optional(text),
