@@ -342,6 +342,8 @@ async function signedInStart(context: BrowserContext, t: Target): Promise<HomeFi
   try {
     await page.goto(`${origin(t)}/`, { waitUntil: 'commit' });
     const content = waitForText(page, t.contentText, t.contentRoot);
+    // Awaited below; a failure while the greeting is awaited is reported by that await.
+    content.catch(() => undefined);
     let greetingMs: number | undefined;
     let apiBeforeGreeting: HomeFigures['apiBeforeGreeting'];
     if (t.name === 'app') {
