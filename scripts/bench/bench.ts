@@ -37,8 +37,9 @@ const skipBuild = args.includes('--skip-build');
 const flowsOnly = args.includes('--flows-only');
 const startsOnly = args.includes('--starts-only');
 const basePort = Number(process.env.ZR_BENCH_PORT ?? 18161);
-// Inside the project (git-ignored), so that two checkouts benching at once keep their builds.
-const work = join(repo, '.zr-cache', 'bench');
+// Inside the project (ignored by git and lint), so that two checkouts benching at once keep
+// their builds apart.
+const work = join(repo, 'dist-bench');
 // Another checkout's local backend (to measure how an older one served the same builds).
 const serverRoot = resolve(process.env.ZR_BENCH_SERVER_ROOT ?? repo);
 const blankProject = join(repo, 'scripts/bench/blank');
