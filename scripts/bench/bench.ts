@@ -478,7 +478,7 @@ function printStarts(s: Starts): void {
   ]);
   console.log(
     `\nStarts: ${rounds} interleaved rounds, CPU ${slowPhone.cpuSlowdown}× slower, ` +
-      `${slowPhone.latencyMs} ms latency, ${slowPhone.downloadBytesPerS / 1024} KB/s down, cache ` +
+      `${slowPhone.latencyMs} ms latency, ${slowPhone.downloadBytesPerS / 1024} KiB/s down, cache ` +
       'off (warm start: cache on, one run). Median (min–max); ratio: median of the per-round ' +
       'ratios app / blank (min–max).\n',
   );

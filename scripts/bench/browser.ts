@@ -188,8 +188,7 @@ export async function waitForText(
 ): Promise<number> {
   const handle = await page.waitForFunction(
     ([wanted, rootSelector]: readonly [string, string]) => {
-      // No named function in here: the bundler that runs the bench would wrap it in a helper
-      // the page does not have.
+      // No named function in here: tsx would wrap it in a `__name` call the page lacks.
       for (const root of Array.from(document.querySelectorAll(rootSelector))) {
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
