@@ -7,9 +7,14 @@ out=${1:-dist}
 export ZR_STAGE=${ZR_STAGE:-local}
 export ZR_API_URL=${ZR_API_URL:-http://127.0.0.1:${PORT:-8080}/}
 echo "Construction de l’app web ($ZR_STAGE, $ZR_API_URL) dans $out…"
-# Metro caches transformed modules without regard to these settings: --clear keeps an old API
-# address from being shipped.
-CI=1 npx expo export --platform web --clear --output-dir "$out" >"${TMPDIR:-/tmp}/zr-web-export.log" 2>&1 || {
-  cat "${TMPDIR:-/tmp}/zr-web-export.log" >&2
+# Metro keeps its transform cache under the temporary folder and keys it without the settings
+# the app config compiles in (ZR_*, EXPO_PUBLIC_*). Shared by the whole machine, a build running
+# beside another one would ship the other's API address. Each output folder gets a cache of its
+# own inside the project, emptied whenever those settings or the config that reads them change.
+# shellcheck source=scripts/metro_cache.sh
+source scripts/metro_cache.sh
+metro_cache_for web "$out" app.config.ts
+CI=1 npx expo export --platform web --output-dir "$out" >"$ZR_METRO_CACHE/export.log" 2>&1 || {
+  cat "$ZR_METRO_CACHE/export.log" >&2
   exit 1
 }

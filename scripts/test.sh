@@ -20,5 +20,6 @@ echo "== browser"
 ZR_CHROMIUM=$(bash scripts/ensure_chromium.sh)
 export ZR_CHROMIUM
 export ZR_E2E_PORT=${ZR_E2E_PORT:-18080}
-PORT=$ZR_E2E_PORT bash scripts/build_web.sh dist-e2e
+# Built beside a twin with another API address: each must carry its own.
+PORT=$ZR_E2E_PORT bash scripts/check_parallel_builds.sh dist-e2e
 npx playwright test -c e2e/playwright.config.ts

@@ -35,7 +35,10 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** Every request a page sends and the bytes it receives for them, as the network sees them. */
+/**
+ * Every response a page receives and its bytes, as the network sees them, and what is still in
+ * flight. A response counts once it has finished (or failed) crossing the network.
+ */
 export class Traffic {
   requests = 0;
   bytes = 0;
@@ -44,16 +47,29 @@ export class Traffic {
   /** Static files (not the API, not the page) that came over the network in full. */
   assetsDownloaded = 0;
   readonly assetPaths: string[] = [];
+  /** When (Date.now()) the network last started or finished something. */
+  lastActivity = Date.now();
   private readonly urls = new Map<string, string>();
+  private readonly inFlight = new Set<string>();
 
   constructor(cdp: CDPSession) {
     cdp.on('Network.requestWillBeSent', (event) => {
       if (event.request.url.startsWith('data:')) return;
-      this.requests += 1;
+      // A redirect reuses the request's id: it is one more request on the wire.
+      if (this.inFlight.has(event.requestId)) this.requests += 1;
       this.urls.set(event.requestId, event.request.url);
+      this.inFlight.add(event.requestId);
+      this.lastActivity = Date.now();
     });
     cdp.on('Network.responseReceived', (event) => {
       const { response } = event;
+      // An event stream (the push channel) stays open for the page's life: it has crossed once
+      // its answer has begun.
+      if (response.mimeType === 'text/event-stream' && this.inFlight.delete(event.requestId)) {
+        this.requests += 1;
+        this.bytes += response.encodedDataLength;
+        this.lastActivity = Date.now();
+      }
       if (response.fromDiskCache || response.fromPrefetchCache || response.status === 304) {
         this.fromCache += 1;
         return;
@@ -65,8 +81,20 @@ export class Traffic {
       }
     });
     cdp.on('Network.loadingFinished', (event) => {
-      if (this.urls.has(event.requestId)) this.bytes += event.encodedDataLength;
+      if (!this.inFlight.delete(event.requestId)) return;
+      this.requests += 1;
+      this.bytes += event.encodedDataLength;
+      this.lastActivity = Date.now();
     });
+    cdp.on('Network.loadingFailed', (event) => {
+      if (!this.inFlight.delete(event.requestId)) return;
+      this.requests += 1;
+      this.lastActivity = Date.now();
+    });
+  }
+
+  get pending(): number {
+    return this.inFlight.size;
   }
 
   reset(): void {
@@ -78,9 +106,38 @@ export class Traffic {
   }
 }
 
+/**
+ * Waits until nothing has been in flight for `quietMs` and the page's main thread is free (a
+ * script still running may be about to send more), at most `capMs`. Unlike `networkidle`, which
+ * fires while the first script is still being evaluated, what that script then loads (faces,
+ * images, the first API calls) is counted.
+ */
+export async function waitForQuietNetwork(
+  page: Page,
+  traffic: Traffic,
+  quietMs = 3_000,
+  capMs = 90_000,
+): Promise<void> {
+  const deadline = Date.now() + capMs;
+  while (Date.now() < deadline) {
+    const quietFor = Date.now() - traffic.lastActivity;
+    if (traffic.pending === 0 && quietFor >= quietMs) {
+      const before = traffic.lastActivity;
+      // Resolves only once the main thread has drawn a frame and run a task after it.
+      await page.evaluate(
+        () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+      );
+      if (traffic.pending === 0 && traffic.lastActivity === before) return;
+      continue;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 export interface Throttle {
   network: boolean;
-  cpu: boolean;
+  /** How many times slower the CPU runs (1: not slowed). */
+  cpu: number;
   cacheDisabled: boolean;
 }
 
@@ -101,8 +158,7 @@ export async function openPage(
       uploadThroughput: slowPhone.uploadBytesPerS,
     });
   }
-  if (throttle.cpu)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowPhone.cpuSlowdown });
+  if (throttle.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
   await page.addInitScript(() => {
     const tasks: { start: number; duration: number }[] = [];
     (window as unknown as { __zrLongTasks: typeof tasks }).__zrLongTasks = tasks;
@@ -120,8 +176,9 @@ export async function openPage(
 }
 
 /**
- * Milliseconds from the page's navigation start until `text` is drawn: laid out, not hidden,
- * and not waiting for a font face that blocks text while it loads.
+ * Milliseconds from the page's navigation start until `text` is drawn inside an element matching
+ * `within` (any text when `text` is empty): laid out, not hidden, and not waiting for a font face
+ * that blocks text while it loads.
  */
 export async function waitForText(
   page: Page,
@@ -131,27 +188,29 @@ export async function waitForText(
 ): Promise<number> {
   const handle = await page.waitForFunction(
     ([wanted, rootSelector]: readonly [string, string]) => {
-      const root = document.querySelector(rootSelector);
-      if (root === null) return false;
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        if (!(node.nodeValue ?? '').includes(wanted)) continue;
-        const element = node.parentElement;
-        if (element === null) continue;
-        const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        const style = getComputedStyle(element);
-        if (style.visibility === 'hidden' || style.opacity === '0') continue;
-        const families = style.fontFamily
-          .split(',')
-          .map((f) => f.trim().replace(/^["']|["']$/g, ''));
-        let blocked = false;
-        document.fonts.forEach((face) => {
-          const family = face.family.replace(/^["']|["']$/g, '');
-          const blocking = face.display === 'block' || face.display === 'auto';
-          if (families[0] === family && face.status !== 'loaded' && blocking) blocked = true;
-        });
-        if (!blocked) return performance.now();
+      // No named function in here: tsx would wrap it in a `__name` call the page lacks.
+      for (const root of Array.from(document.querySelectorAll(rootSelector))) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const value = node.nodeValue ?? '';
+          if (wanted === '' ? value.trim() === '' : !value.includes(wanted)) continue;
+          const element = node.parentElement;
+          if (element === null) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          const style = getComputedStyle(element);
+          if (style.visibility === 'hidden' || style.opacity === '0') continue;
+          const families = style.fontFamily
+            .split(',')
+            .map((f) => f.trim().replace(/^["']|["']$/g, ''));
+          let blocked = false;
+          document.fonts.forEach((face) => {
+            const family = face.family.replace(/^["']|["']$/g, '');
+            const blocking = face.display === 'block' || face.display === 'auto';
+            if (families[0] === family && face.status !== 'loaded' && blocking) blocked = true;
+          });
+          if (!blocked) return performance.now();
+        }
       }
       return false;
     },
@@ -183,20 +242,30 @@ export function apiRequestsBefore(
   }, beforeMs);
 }
 
-/** Long tasks recorded since `sinceMs` (navigation-start time). */
-export function longTasksSince(
-  page: Page,
-  sinceMs: number,
-): Promise<{ count: number; maxMs: number }> {
-  return page.evaluate((since) => {
+export interface LongTasks {
+  count: number;
+  longestMs: number;
+  totalMs: number;
+  /** Total blocking time: what each task ran beyond 50 ms, summed. */
+  blockingMs: number;
+  /** Tasks over 100 ms. */
+  over100: number;
+}
+
+/** Long tasks (over 50 ms) recorded since `sinceMs` (navigation-start time). */
+export async function longTasksSince(page: Page, sinceMs: number): Promise<LongTasks> {
+  const durations = await page.evaluate((since) => {
     const tasks = (window as unknown as { __zrLongTasks?: { start: number; duration: number }[] })
       .__zrLongTasks;
-    const recent = (tasks ?? []).filter((task) => task.start >= since);
-    return {
-      count: recent.length,
-      maxMs: recent.reduce((max, task) => Math.max(max, task.duration), 0),
-    };
+    return (tasks ?? []).filter((task) => task.start >= since).map((task) => task.duration);
   }, sinceMs);
+  return {
+    count: durations.length,
+    longestMs: durations.reduce((max, d) => Math.max(max, d), 0),
+    totalMs: durations.reduce((sum, d) => sum + d, 0),
+    blockingMs: durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+    over100: durations.filter((d) => d > 100).length,
+  };
 }
 
 /** The JS heap in use after a full collection, in bytes. */

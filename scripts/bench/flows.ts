@@ -2,13 +2,19 @@
 // screen adds one entry to `flows`.
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { heapUsed, longTasksSince, openPage, waitForText, type Traffic } from './browser';
+import {
+  heapUsed,
+  longTasksSince,
+  openPage,
+  waitForText,
+  type LongTasks,
+  type Traffic,
+} from './browser';
 
 export interface FlowFigures {
   requests: number;
   bytes: number;
-  longTasks: number;
-  longestTaskMs: number;
+  tasks: LongTasks;
   heapBeforeBytes?: number;
   heapAfterBytes?: number;
   /** Anything else the flow counts, printed beside its figures. */
@@ -20,6 +26,8 @@ export interface FlowRun {
   context: BrowserContext;
   /** The local backend serving the app, e.g. http://127.0.0.1:18161 */
   origin: string;
+  /** How many times slower the CPU runs (1: not slowed); the network is never slowed. */
+  cpu: number;
   /** The last SMS code the local backend sent to a nine-digit number. */
   lastCode(phone: string): Promise<string>;
   /** POSTs to a control route of the local backend and returns its JSON answer. */
@@ -27,6 +35,8 @@ export interface FlowRun {
 }
 
 export interface Flow {
+  /** Short name the goals refer to. */
+  readonly key: 'sign-in' | 'home' | 'menu' | 'add' | 'checkout' | 'order';
   readonly name: string;
   /** What its figures must stay under, as printed beside them. */
   readonly goal: string;
@@ -44,10 +54,12 @@ interface Session {
   traffic: Traffic;
 }
 
-const unthrottled = { network: false, cpu: false, cacheDisabled: false };
-
 async function openSignIn(run: FlowRun, before?: (page: Page) => Promise<void>): Promise<Session> {
-  const session = await openPage(run.context, unthrottled);
+  const session = await openPage(run.context, {
+    network: false,
+    cpu: run.cpu,
+    cacheDisabled: false,
+  });
   if (before) await before(session.page);
   await session.page.goto(`${run.origin}/login`);
   await session.page.getByPlaceholder('6XX XX XX XX').waitFor();
@@ -95,17 +107,12 @@ async function finish(session: Session, start: number): Promise<FlowFigures> {
   // Whatever the last step set going is drawn before the count closes.
   await session.page.waitForTimeout(500);
   const tasks = await longTasksSince(session.page, start);
-  return {
-    requests: session.traffic.requests,
-    bytes: session.traffic.bytes,
-    longTasks: tasks.count,
-    longestTaskMs: tasks.maxMs,
-  };
+  return { requests: session.traffic.requests, bytes: session.traffic.bytes, tasks };
 }
 
 const noLongTask = {
   goal: 'no long task > 50 ms',
-  met: (f: FlowFigures) => f.longTasks === 0,
+  met: (f: FlowFigures) => f.tasks.count === 0,
 };
 
 /** The slugs of the seeded restaurants that the flows open. */
@@ -136,6 +143,7 @@ async function fiftyMerchants(page: Page): Promise<void> {
 
 export const flows: readonly Flow[] = [
   {
+    key: 'sign-in',
     name: 'sign-in (number, code, home)',
     ...noLongTask,
     async run(run) {
@@ -147,6 +155,7 @@ export const flows: readonly Flow[] = [
     },
   },
   {
+    key: 'home',
     name: 'home with 50 merchants (list drawn and scrolled to its end)',
     ...noLongTask,
     async run(run) {
@@ -162,20 +171,21 @@ export const flows: readonly Flow[] = [
       const cards = page.locator('[data-testid^="merchant-card-"]');
       await cards.first().waitFor();
       await page.getByTestId('home').hover();
-      for (
-        let i = 0;
-        i < 100 && (await cards.last().getAttribute('data-testid'))?.endsWith('-49') !== true;
-        i += 1
-      ) {
+      // The app sorts the list, so the last card drawn is not the last one served: scroll until
+      // every card has been drawn once.
+      const drawn = new Set<string>();
+      for (let i = 0; i < 100 && drawn.size < 50; i += 1) {
+        const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+        for (const id of ids) if (id) drawn.add(id);
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(50);
       }
       const figures = await finish(session, start);
-      const last = await cards.last().getAttribute('data-testid');
-      return { ...figures, note: `scrolled to ${last ?? 'no card'}` };
+      return { ...figures, note: `${drawn.size} of 50 cards drawn` };
     },
   },
   {
+    key: 'menu',
     name: 'restaurant with a 300-product menu (opened, scrolled to its end)',
     ...noLongTask,
     async run(run) {
@@ -189,6 +199,7 @@ export const flows: readonly Flow[] = [
     },
   },
   {
+    key: 'add',
     name: 'adding to the cart (product sheet, add, cart bar)',
     ...noLongTask,
     async run(run) {
@@ -208,9 +219,10 @@ export const flows: readonly Flow[] = [
     },
   },
   {
+    key: 'checkout',
     name: 'checkout: a quote per change (3 quantity changes)',
     goal: '3 quote requests, no long task > 50 ms',
-    met: (f) => f.note === '3 quote requests' && f.longTasks === 0,
+    met: (f) => f.note === '3 quote requests' && f.tasks.count === 0,
     async run(run) {
       const session = await signedIn(run);
       const { page } = session;
@@ -243,6 +255,7 @@ export const flows: readonly Flow[] = [
     },
   },
   {
+    key: 'order',
     name: 'following an order for 10 minutes of fake time',
     goal: 'heap after within 10 % of before',
     met: (f) =>
