@@ -41,7 +41,12 @@ export async function main(): Promise<void> {
   renderRootComponent(AppRoot);
   // Before the configuration is resolved, so that a refused configuration is reported too.
   startCrashReports();
-  await lockPortraitUp();
+  // The manifest holds the app in portrait too. Without an activity (a push that started the
+  // process in the background) the lock throws: the start goes on, or the root view would stay
+  // empty for the life of the process.
+  await lockPortraitUp().catch((error: unknown) => {
+    console.log(`Orientation non verrouillée : ${String(error)}`);
+  });
   const config = AppConfig.fromEnvironment();
   container = createContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
   for (const listener of listeners) listener();
