@@ -12,6 +12,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { pushToken } from '@zr/core/push_token';
+import { appPermissions } from '@zr/shell/permission_queue';
 import { ensureFirebase } from '@zr/app/firebase';
 import { orderIdOf, platformStream, type PushService, type PushStream } from './push_service';
 
@@ -26,7 +27,11 @@ export class FirebasePushService implements PushService {
     // Cloud Messaging answers "authorised" on Android without asking; from Android 13 on, the
     // system shows no notification until this runtime permission is granted.
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      // In turn with the location request that home makes at the same moment of a sign-in.
+      await appPermissions.request(
+        () => PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
+        PermissionsAndroid.RESULTS.DENIED,
+      );
     }
     await requestPermission(messaging);
   }
