@@ -1,10 +1,14 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 
 import type { ZrTheme } from '@zr/design/theme';
 import { loginControllerProvider } from '@zr/shell/login/login_controller';
 import { UpdateGate } from '@zr/shell/update_gate';
+import {
+  orderRouteOpenerProvider,
+  pendingOrderOpenProvider,
+} from '@zr/app/features/push/data/push_providers';
 import { Routes, type AppRouter } from './router';
 
 /** The pages of the root stack, in the order of the route table, with a path each stands for. */
@@ -34,6 +38,16 @@ export function GuardedStack({ router, theme }: { router: AppRouter; theme: ZrTh
   useEffect(() => {
     if (target !== null) navigation.replace(target);
   }, [navigation, target, location]);
+
+  // A tapped notification's order opens only once the guard has nowhere else to go and the page
+  // shown is one of a signed-in customer, so that neither navigation undoes the other.
+  const pendingOrder = useAtomValue(pendingOrderOpenProvider);
+  const settledSignedIn = target === null && router.allows(Routes.home);
+  useEffect(() => {
+    if (pendingOrder === null || !settledSignedIn) return;
+    store.set(pendingOrderOpenProvider, null);
+    if (pendingOrder.current()) store.get(orderRouteOpenerProvider)(pendingOrder.id);
+  }, [store, pendingOrder, settledSignedIn]);
 
   return (
     <Stack

@@ -9,7 +9,7 @@ import { sessionControllerProvider, sessionStoreProvider } from '@zr/auth/provid
 import type { SessionStore } from '@zr/auth/session_store';
 import { override } from '@zr/core/providers_kit';
 import { orderKeys, ordersKeys } from '@zr/app/features/orders/data/order_keys';
-import { orderPushProvider, orderRouteOpenerProvider, pushServiceProvider } from './push_providers';
+import { orderPushProvider, pendingOrderOpenProvider, pushServiceProvider } from './push_providers';
 
 const emptyStore: SessionStore = {
   readTokens: async () => null,
@@ -30,21 +30,18 @@ afterEach(() => server.stop());
 
 function launch() {
   const service = new FakePushService();
-  const openOrder = jest.fn();
   const container: Container = createContainer({
     appConfig: server.config(),
     deviceApp: DeviceDtoApp.client,
-    overrides: [
-      override(sessionStoreProvider, emptyStore),
-      override(pushServiceProvider, service),
-      override(orderRouteOpenerProvider, openOrder),
-    ],
+    overrides: [override(sessionStoreProvider, emptyStore), override(pushServiceProvider, service)],
   });
   // What the root view does: watch it for the life of the app.
   container.sub(orderPushProvider, () => undefined);
   const session = () => container.get(sessionControllerProvider);
   const registrations = () =>
     server.requests.filter((r) => r.method === 'PUT' && r.url === '/v1/me/push-token');
+  // The order a tap asks to open, once the root stack may show it (opened there).
+  const openOrder = () => container.get(pendingOrderOpenProvider)?.id ?? null;
   return { service, openOrder, container, session, registrations };
 }
 
@@ -98,21 +95,21 @@ describe('orderPushProvider', () => {
 
     app.service.orderUpdates.emit('ord_1');
     expect(invalidated()).toEqual([true, false, true, true]);
-    expect(app.openOrder).not.toHaveBeenCalled();
+    expect(app.openOrder()).toBeNull();
 
     for (const key of keys) client.setQueryData(key, { held: true });
     app.service.orderOpens.emit('ord_2');
     expect(invalidated()).toEqual([false, true, true, true]);
-    expect(app.openOrder).toHaveBeenCalledWith('ord_2');
+    expect(app.openOrder()).toBe('ord_2');
   });
 
   it('opens the order whose notification started the app once signed in', async () => {
     const app = launch();
     app.service.launch = async () => 'ord_9';
     await settle();
-    expect(app.openOrder).not.toHaveBeenCalled();
+    expect(app.openOrder()).toBeNull();
     app.session().signedIn(user());
     await settle();
-    expect(app.openOrder).toHaveBeenCalledWith('ord_9');
+    expect(app.openOrder()).toBe('ord_9');
   });
 });

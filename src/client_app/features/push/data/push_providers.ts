@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { containerProvider, queryClientOf, type Container } from '@zr/auth/container';
 import { apiProvider, sessionStateProvider } from '@zr/auth/providers';
 import { seamProvider } from '@zr/core/providers_kit';
-import { Routes } from '@zr/app/router';
+import { openOrderOverItsList } from '@zr/app/nested_stack';
 import { orderKeys, ordersKeys } from '@zr/app/features/orders/data/order_keys';
 import { createPlatformPushService } from './platform_push_service';
 import { PushRegistration } from './push_registration';
@@ -15,17 +15,25 @@ export const pushServiceProvider = seamProvider<PushService>(
   'pushServiceProvider',
 );
 
-/** The order screen of `id` as the only page: what a tapped notification leads to. */
-function openOrderRoute(id: string): void {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace(Routes.order(id));
-}
-
-/** How a tapped notification opens its order; replaced in tests. */
+/** How a tapped notification opens its order, once the app may show it; replaced in tests. */
 export const orderRouteOpenerProvider = seamProvider<(id: string) => void>(
-  () => openOrderRoute,
+  () => (id) => openOrderOverItsList(router, id),
   'orderRouteOpenerProvider',
 );
+
+/** An order whose notification was tapped, waiting until the guard has settled to open. */
+export interface PendingOrderOpen {
+  readonly id: string;
+  /** False once the signed-in period that received the tap is over: it is then dropped. */
+  readonly current: () => boolean;
+}
+
+/**
+ * At a cold start the tap is read while the guard still moves /splash → /; opened then, either
+ * navigation could come last. The root stack opens it once it shows a signed-in page.
+ */
+export const pendingOrderOpenProvider = atom<PendingOrderOpen | null>(null);
+pendingOrderOpenProvider.debugLabel = 'pendingOrderOpenProvider';
 
 /** Only the flip between signed in and not: a new user record or new tokens change nothing. */
 const signedInProvider = atom((get) => get(sessionStateProvider).kind === 'signedIn');
@@ -47,7 +55,6 @@ export const orderPushProvider = atom<null>((get) => {
   if (!signedIn) return null;
   const registration = new PushRegistration(get(pushServiceProvider), get(apiProvider));
   running.set(container, registration);
-  const openOrder = get(orderRouteOpenerProvider);
   const client = queryClientOf(container);
   const refresh = (id: string) => {
     void client.invalidateQueries({ queryKey: orderKeys.detail(id) });
@@ -55,7 +62,7 @@ export const orderPushProvider = atom<null>((get) => {
   };
   void registration.start((id) => {
     refresh(id);
-    openOrder(id);
+    container.set(pendingOrderOpenProvider, { id, current: () => registration.active });
   }, refresh);
   return null;
 });
