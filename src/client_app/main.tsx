@@ -3,13 +3,18 @@ import { ctx } from 'expo-router/_ctx';
 import { Head } from 'expo-router/build/head';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
 import { AppConfig } from '@zr/core/app_config';
 import { createContainer, type Container } from '@zr/auth/container';
+import { zrDarkTheme, zrLightTheme } from '@zr/design/theme';
 import { ContainerView } from '@zr/shell/container_view';
 import { CrashBoundary } from './crash_boundary';
+import { CrashPage } from './crash_page';
 import { startCrashReports } from './crash_reports';
+import { lookupAppLocalizations } from './l10n/app_localizations';
 import { lockPortraitUp } from './orientation';
 
 let container: Container | null = null;
@@ -25,13 +30,27 @@ function AppRoot() {
   const ready = useSyncExternalStore(subscribe, () => container);
   if (ready === null) return null;
   return (
-    <CrashBoundary>
+    <CrashBoundary fallback={(reset) => <RootCrashPage onHome={reset} />}>
       <ContainerView container={ready}>
         <Head.Provider>
           <ExpoRoot context={ctx} />
         </Head.Provider>
       </ContainerView>
     </CrashBoundary>
+  );
+}
+
+/**
+ * The last resort, for an error outside every page (the root view itself): the same page, on
+ * its own theme and texts since those of the root view are gone with it. Its button draws the
+ * app again from its start page.
+ */
+function RootCrashPage({ onHome }: { onHome: () => void }) {
+  const l10n = lookupAppLocalizations('fr');
+  return (
+    <PaperProvider theme={useColorScheme() === 'dark' ? zrDarkTheme() : zrLightTheme()}>
+      <CrashPage title={l10n.crashTitle} homeLabel={l10n.crashHome} onHome={onHome} />
+    </PaperProvider>
   );
 }
 
