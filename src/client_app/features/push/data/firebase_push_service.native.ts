@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getAPNSToken,
   getInitialNotification,
   getMessaging,
@@ -66,5 +67,9 @@ export class FirebasePushService implements PushService {
   async launchOrder(): Promise<string | null> {
     const message = await getInitialNotification(await this._messaging());
     return orderIdOf(message?.data);
+  }
+
+  async deleteToken(): Promise<void> {
+    await deleteToken(await this._messaging());
   }
 }

@@ -58,4 +58,25 @@ describe('LocalPushService', () => {
     await b.cancel();
     expect(source.closed).toBe(true);
   });
+
+  it('withdrawing the token closes the stream, and the next one listens under a new token', async () => {
+    const sources: FakeEventSource[] = [];
+    const service = new LocalPushService((url) => {
+      const source = new FakeEventSource(url);
+      sources.push(source);
+      return source;
+    }, 'http://127.0.0.1:1/__dev/push/stream');
+    const first = await service.token();
+    const listening = service.orderOpens.listen(jest.fn(), jest.fn());
+    await service.deleteToken();
+    expect(sources[0]?.closed).toBe(true);
+    await listening.cancel();
+    const second = await service.token();
+    expect(second).not.toBe(first);
+    service.orderOpens.listen(jest.fn(), jest.fn());
+    expect(sources.map((s) => s.url.endsWith(encodeURIComponent(second ?? '')))).toEqual([
+      false,
+      true,
+    ]);
+  });
 });

@@ -12,13 +12,15 @@ export interface EventSourceLike {
 
 const browserEventSource = (url: string): EventSourceLike => new EventSource(url);
 
+const newToken = () => `web-${randomUUID()}`;
+
 /**
  * Push at the local stage, without Firebase: a token of its own, registered with the backend
  * like any token, and the backend's messages for it over one server-sent event stream
  * ("message" in the foreground, "opened" for a tapped notification).
  */
 export class LocalPushService implements PushService {
-  private readonly _token = `web-${randomUUID()}`;
+  private _token = newToken();
   private _source: EventSourceLike | undefined;
   private _listening = 0;
 
@@ -39,6 +41,13 @@ export class LocalPushService implements PushService {
 
   async launchOrder(): Promise<string | null> {
     return null;
+  }
+
+  /** The stream under the old token closes; the next sign-in registers a new one. */
+  async deleteToken(): Promise<void> {
+    this._source?.close();
+    this._source = undefined;
+    this._token = newToken();
   }
 
   private _orders(type: 'message' | 'opened'): PushStream<string> {

@@ -79,6 +79,39 @@ describe('orderPushProvider', () => {
     expect(app.registrations()).toHaveLength(2);
   });
 
+  it.each([
+    ['a sign-out', (app: ReturnType<typeof launch>) => void app.session().logout()],
+    ['an expired session', (app: ReturnType<typeof launch>) => app.session().expire()],
+  ])('withdraws the token at %s, and the next sign-in registers a new one', async (_n, end) => {
+    const app = launch();
+    let issued = 1;
+    app.service.deviceToken = async () => `device-token-${issued}`;
+    app.service.deleteToken = async () => {
+      app.service.calls.push('deleteToken');
+      issued += 1;
+    };
+    app.session().signedIn(user({ fullName: 'Fanta Camara' }));
+    await until(() => app.registrations().length === 1);
+    end(app);
+    await until(() => app.service.calls.includes('deleteToken'));
+    expect(app.service.listening).toBe(0);
+
+    app.session().signedIn(user({ fullName: 'Mariama Bah' }));
+    await until(() => app.registrations().length === 2);
+    expect(app.registrations().map((r) => JSON.parse(r.body.toString()))).toEqual([
+      { token: 'device-token-1' },
+      { token: 'device-token-2' },
+    ]);
+    // Withdrawn before the next period asks for its token.
+    expect(app.service.calls.filter((c) => c !== 'launchOrder')).toEqual([
+      'permission',
+      'token',
+      'deleteToken',
+      'permission',
+      'token',
+    ]);
+  });
+
   it('refreshes the order and every order list on an update, and opens the order on a tap', async () => {
     const app = launch();
     app.session().signedIn(user());

@@ -39,6 +39,8 @@ pendingOrderOpenProvider.debugLabel = 'pendingOrderOpenProvider';
 const signedInProvider = atom((get) => get(sessionStateProvider).kind === 'signedIn');
 
 const running = new WeakMap<Container, PushRegistration>();
+/** The end of the last signed-in period: its token is withdrawn before a new one is asked. */
+const ended = new WeakMap<Container, Promise<void>>();
 
 /**
  * Push follows the session: a registration per signed-in period, stopped when it ends. The root
@@ -50,7 +52,13 @@ export const orderPushProvider = atom<null>((get) => {
   const previous = running.get(container);
   if (previous) {
     running.delete(container);
-    void previous.stop();
+    const stopped = previous.stop();
+    // After any earlier withdrawal, so that a quick sign-in never gets the old token back.
+    const earlier = ended.get(container);
+    ended.set(
+      container,
+      Promise.all([earlier, stopped]).then(() => previous.withdraw()),
+    );
   }
   if (!signedIn) return null;
   const registration = new PushRegistration(get(pushServiceProvider), get(apiProvider));
@@ -60,10 +68,15 @@ export const orderPushProvider = atom<null>((get) => {
     void client.invalidateQueries({ queryKey: orderKeys.detail(id) });
     void client.invalidateQueries({ queryKey: ordersKeys.root });
   };
-  void registration.start((id) => {
-    refresh(id);
-    container.set(pendingOrderOpenProvider, { id, current: () => registration.active });
-  }, refresh);
+  const start = () =>
+    registration.start((id) => {
+      refresh(id);
+      container.set(pendingOrderOpenProvider, { id, current: () => registration.active });
+    }, refresh);
+  const before = ended.get(container);
+  if (before === undefined) void start();
+  // Unless this period too has ended meanwhile.
+  else void before.then(() => (running.get(container) === registration ? start() : undefined));
   return null;
 });
 orderPushProvider.debugLabel = 'orderPushProvider';
