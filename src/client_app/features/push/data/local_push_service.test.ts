@@ -79,4 +79,18 @@ describe('LocalPushService', () => {
       true,
     ]);
   });
+
+  it.each([
+    ['{"type":"ORDER_UPDATE","orderId":"ord_3"}', 'ord_3'],
+    ['{"type":"PROMO","orderId":"ord_3"}', null],
+    [null, null],
+  ])('gives the order of the address it was loaded at (%s) once', async (data, id) => {
+    const service = new LocalPushService(
+      (url) => new FakeEventSource(url),
+      'http://127.0.0.1:1/__dev/push/stream',
+      data,
+    );
+    expect(await service.launchOrder()).toBe(id);
+    expect(await service.launchOrder()).toBeNull();
+  });
 });
