@@ -4,6 +4,8 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar, useColorScheme } from 'react-native';
 
 import { Deferred, user } from '@zr/test-support/fake_login_repository';
+import { FakePushService } from '@zr/test-support/fake_push_service';
+import { pushServiceProvider } from '@zr/app/features/push/data/push_providers';
 import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
 import type { UserResponse } from '@zr/api/models/user_response';
 import { createContainer, type Container } from '@zr/auth/container';
@@ -32,13 +34,14 @@ const incomplete = user({ profileComplete: false });
 
 function launch(initialUrl = '/') {
   const store = new HeldSessionStore();
+  const push = new FakePushService();
   const container: Container = createContainer({
     appConfig: AppConfig.resolve(AppStage.local, {
       ZR_STAGE: 'local',
       ZR_API_URL: 'http://127.0.0.1:9/',
     }),
     deviceApp: DeviceDtoApp.client,
-    overrides: [override(sessionStoreProvider, store)],
+    overrides: [override(sessionStoreProvider, store), override(pushServiceProvider, push)],
   });
   const result = renderRouter('src/client_app/routes', {
     initialUrl,
@@ -49,7 +52,7 @@ function launch(initialUrl = '/') {
   const become = async (change: () => void) => {
     await act(async () => change());
   };
-  return { ...result, store, session, become };
+  return { ...result, store, push, session, become };
 }
 
 const signedOut = async ({ store, become }: ReturnType<typeof launch>) =>
@@ -149,6 +152,82 @@ describe('the guarded routes', () => {
       expect(screen.queryByTestId('design-kit')).toBeNull();
     },
   );
+});
+
+/** Back from the order leads to the orders list, then home. */
+function expectOrderOverItsList(app: ReturnType<typeof launch>, id: string) {
+  expect(app.getPathname()).toBe(`/orders/${id}`);
+  expect(screen.getByTestId(`order-${id}`)).toBeTruthy();
+  act(() => router.back());
+  expect(app.getPathname()).toBe('/orders');
+  act(() => router.back());
+  expect(app.getPathname()).toBe('/');
+}
+
+// The router's test set-up runs on fake timers.
+const afterTimers = () => act(() => jest.advanceTimersByTimeAsync(20));
+
+describe('a tapped notification', () => {
+  it.each([
+    ['already read when the session is restored', 'ready'],
+    ['read on the tick after the session is restored', 'next tick'],
+    ['read once home is shown', 'late'],
+  ] as const)(
+    'that started the app, %s, opens its order over the list and home',
+    async (_case, moment) => {
+      const app = launch();
+      const late = new Deferred<string | null>();
+      app.push.launch = {
+        ready: async () => 'ord_9',
+        'next tick': () => new Promise<string>((done) => setTimeout(() => done('ord_9'), 0)),
+        late: () => late.promise,
+      }[moment];
+      await app.become(() => app.session().signedIn(complete));
+      if (moment === 'late') {
+        expect(app.getPathname()).toBe('/');
+        await act(async () => late.resolve('ord_9'));
+      }
+      await afterTimers();
+      expectOrderOverItsList(app, 'ord_9');
+    },
+  );
+
+  it('tapped in the very moment the session is restored opens its order over the list and home', async () => {
+    const app = launch();
+    await app.become(() => {
+      app.session().signedIn(complete);
+      app.push.orderOpens.emit('ord_7');
+    });
+    await afterTimers();
+    expectOrderOverItsList(app, 'ord_7');
+  });
+
+  it('while another page is shown opens its order over the list and home', async () => {
+    const app = launch();
+    await app.become(() => app.session().signedIn(complete));
+    act(() => router.push('/orders/ord_1'));
+    act(() => router.push('/restaurants/chez-fanta'));
+    await act(async () => app.push.orderOpens.emit('ord_5'));
+    await afterTimers();
+    expectOrderOverItsList(app, 'ord_5');
+  });
+
+  it('is dropped when the session ends before the app could open it', async () => {
+    const app = launch();
+    const answer = new Deferred<string | null>();
+    // The platform gives the launch message once.
+    app.push.launch = () => {
+      app.push.launch = async () => null;
+      return answer.promise;
+    };
+    await app.become(() => app.session().signedIn(incomplete));
+    await act(async () => answer.resolve('ord_9'));
+    expect(app.getPathname()).toBe('/profile/complete');
+    await app.become(() => app.session().expire());
+    await app.become(() => app.session().signedIn(complete));
+    await afterTimers();
+    expect(app.getPathname()).toBe('/');
+  });
 });
 
 describe('the root view', () => {

@@ -1,10 +1,17 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 
 import type { ZrTheme } from '@zr/design/theme';
 import { loginControllerProvider } from '@zr/shell/login/login_controller';
 import { UpdateGate } from '@zr/shell/update_gate';
+import {
+  orderRouteOpenerProvider,
+  pendingOrderOpenProvider,
+} from '@zr/app/features/push/data/push_providers';
+import { CrashBoundary } from './crash_boundary';
+import { CrashPage } from './crash_page';
+import { useL10n } from './l10n/app_localizations_scope';
 import { Routes, type AppRouter } from './router';
 
 /** The pages of the root stack, in the order of the route table, with a path each stands for. */
@@ -35,6 +42,16 @@ export function GuardedStack({ router, theme }: { router: AppRouter; theme: ZrTh
     if (target !== null) navigation.replace(target);
   }, [navigation, target, location]);
 
+  // A tapped notification's order opens only once the guard has nowhere else to go and the page
+  // shown is one of a signed-in customer, so that neither navigation undoes the other.
+  const pendingOrder = useAtomValue(pendingOrderOpenProvider);
+  const settledSignedIn = target === null && router.allows(Routes.home);
+  useEffect(() => {
+    if (pendingOrder === null || !settledSignedIn) return;
+    store.set(pendingOrderOpenProvider, null);
+    if (pendingOrder.current()) store.get(orderRouteOpenerProvider)(pendingOrder.id);
+  }, [store, pendingOrder, settledSignedIn]);
+
   return (
     <Stack
       screenOptions={{
@@ -52,7 +69,41 @@ export function GuardedStack({ router, theme }: { router: AppRouter; theme: ZrTh
   );
 }
 
-/** Wraps every page that the router shows: the update screen replaces any page once required. */
+/**
+ * Wraps every page that the router shows: the update screen replaces any page once required,
+ * and a page that fails to draw gives way to the crash page, the rest of the app still usable.
+ */
 function PageFrame({ children }: { children: ReactNode }) {
-  return <UpdateGate>{children}</UpdateGate>;
+  return (
+    <UpdateGate>
+      <PageCrashBoundary>{children}</PageCrashBoundary>
+    </UpdateGate>
+  );
+}
+
+function PageCrashBoundary({ children }: { children: ReactNode }) {
+  const l10n = useL10n();
+  const navigation = useRouter();
+  const location = usePathname();
+  return (
+    <CrashBoundary
+      fallback={(reset) => (
+        <CrashPage
+          title={l10n.crashTitle}
+          homeLabel={l10n.crashHome}
+          onHome={() => {
+            // Home itself failed: draw it again. Any other page goes away on the way home.
+            if (location === Routes.home) {
+              reset();
+              return;
+            }
+            if (navigation.canDismiss()) navigation.dismissAll();
+            navigation.replace(Routes.home);
+          }}
+        />
+      )}
+    >
+      {children}
+    </CrashBoundary>
+  );
 }

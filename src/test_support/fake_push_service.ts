@@ -57,6 +57,10 @@ export class FakePushService implements PushService {
     return this.launch();
   }
 
+  async deleteToken(): Promise<void> {
+    this.calls.push('deleteToken');
+  }
+
   /** The number of live subscriptions over the three streams. */
   get listening(): number {
     return (

@@ -36,4 +36,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
   getToken: jest.fn(async () => 'fcm-token'),
   getAPNSToken: jest.fn(async () => null),
+  deleteToken: jest.fn(async () => undefined),
+  setBackgroundMessageHandler: jest.fn(),
 }));

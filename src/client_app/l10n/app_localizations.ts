@@ -120,6 +120,8 @@ export interface AppLocalizations {
   readonly hintPreparing: string;
   readonly hintOnTheWay: string;
   readonly hintNothingToPay: string;
+  readonly crashTitle: string;
+  readonly crashHome: string;
 
   homeGreeting(name: string): string;
   cartView(count: number): string;

@@ -128,6 +128,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly hintPreparing = 'Le restaurant prépare votre commande.';
   readonly hintOnTheWay = 'Gardez votre téléphone à portée : le livreur peut vous appeler.';
   readonly hintNothingToPay = 'Vous ne payez rien. Vous pouvez commander dans un autre restaurant.';
+  readonly crashTitle = 'Un problème est survenu.';
+  readonly crashHome = 'Revenir à l’accueil';
 
   homeGreeting(name: string): string {
     return `Bonjour ${name}`;

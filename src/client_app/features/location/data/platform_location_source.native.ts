@@ -2,6 +2,8 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
+import { appPermissions } from '@zr/shell/permission_queue';
+
 import type { DeviceLocation } from './device_location';
 import {
   readLocation,
@@ -20,7 +22,12 @@ function permissionOf(answer: Location.LocationPermissionResponse): LocationPerm
 const expoPlatform: LocationPlatform = {
   serviceEnabled: () => Location.hasServicesEnabledAsync(),
   permission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  // In turn with the app's other requests; an answer that never comes counts as a refusal.
+  requestPermission: () =>
+    appPermissions.request(
+      async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+      'denied',
+    ),
   lastKnown: async () => {
     const last = await Location.getLastKnownPositionAsync();
     if (last === null) return null;

@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getAPNSToken,
   getInitialNotification,
   getMessaging,
@@ -12,6 +13,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { pushToken } from '@zr/core/push_token';
+import { appPermissions } from '@zr/shell/permission_queue';
 import { ensureFirebase } from '@zr/app/firebase';
 import { orderIdOf, platformStream, type PushService, type PushStream } from './push_service';
 
@@ -26,7 +28,11 @@ export class FirebasePushService implements PushService {
     // Cloud Messaging answers "authorised" on Android without asking; from Android 13 on, the
     // system shows no notification until this runtime permission is granted.
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      // In turn with the location request that home makes at the same moment of a sign-in.
+      await appPermissions.request(
+        () => PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
+        PermissionsAndroid.RESULTS.DENIED,
+      );
     }
     await requestPermission(messaging);
   }
@@ -61,5 +67,9 @@ export class FirebasePushService implements PushService {
   async launchOrder(): Promise<string | null> {
     const message = await getInitialNotification(await this._messaging());
     return orderIdOf(message?.data);
+  }
+
+  async deleteToken(): Promise<void> {
+    await deleteToken(await this._messaging());
   }
 }

@@ -77,6 +77,16 @@ describe('FirebasePushService', () => {
     expect(messaging.requestPermission).toHaveBeenCalled();
   });
 
+  it('withdraws the device’s token from Cloud Messaging', async () => {
+    const { service } = fresh();
+    const messaging = jest.requireMock<Record<string, jest.Mock>>(
+      '@react-native-firebase/messaging',
+    );
+    messaging.deleteToken?.mockClear();
+    await service.deleteToken();
+    expect(messaging.deleteToken).toHaveBeenCalledTimes(1);
+  });
+
   it('sends a failed initialisation to the stream’s error handler', async () => {
     const { service, getApp: init } = fresh();
     init.mockImplementationOnce(() => {

@@ -58,4 +58,39 @@ describe('LocalPushService', () => {
     await b.cancel();
     expect(source.closed).toBe(true);
   });
+
+  it('withdrawing the token closes the stream, and the next one listens under a new token', async () => {
+    const sources: FakeEventSource[] = [];
+    const service = new LocalPushService((url) => {
+      const source = new FakeEventSource(url);
+      sources.push(source);
+      return source;
+    }, 'http://127.0.0.1:1/__dev/push/stream');
+    const first = await service.token();
+    const listening = service.orderOpens.listen(jest.fn(), jest.fn());
+    await service.deleteToken();
+    expect(sources[0]?.closed).toBe(true);
+    await listening.cancel();
+    const second = await service.token();
+    expect(second).not.toBe(first);
+    service.orderOpens.listen(jest.fn(), jest.fn());
+    expect(sources.map((s) => s.url.endsWith(encodeURIComponent(second ?? '')))).toEqual([
+      false,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['{"type":"ORDER_UPDATE","orderId":"ord_3"}', 'ord_3'],
+    ['{"type":"PROMO","orderId":"ord_3"}', null],
+    [null, null],
+  ])('gives the order of the address it was loaded at (%s) once', async (data, id) => {
+    const service = new LocalPushService(
+      (url) => new FakeEventSource(url),
+      'http://127.0.0.1:1/__dev/push/stream',
+      data,
+    );
+    expect(await service.launchOrder()).toBe(id);
+    expect(await service.launchOrder()).toBeNull();
+  });
 });

@@ -12,19 +12,30 @@ export interface EventSourceLike {
 
 const browserEventSource = (url: string): EventSourceLike => new EventSource(url);
 
+const newToken = () => `web-${randomUUID()}`;
+
+/**
+ * A browser is never started by a notification: at the local stage the address the page was
+ * loaded at stands for it, `?zr.push=` followed by the message data as JSON. Read when the
+ * bundle loads, before the guard moves the page anywhere.
+ */
+const launchDataAtLoad: string | null =
+  typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('zr.push');
+
 /**
  * Push at the local stage, without Firebase: a token of its own, registered with the backend
  * like any token, and the backend's messages for it over one server-sent event stream
  * ("message" in the foreground, "opened" for a tapped notification).
  */
 export class LocalPushService implements PushService {
-  private readonly _token = `web-${randomUUID()}`;
+  private _token = newToken();
   private _source: EventSourceLike | undefined;
   private _listening = 0;
 
   constructor(
     private readonly _open: (url: string) => EventSourceLike = browserEventSource,
     private readonly _url = localBackendUrl('/__dev/push/stream'),
+    private _launchData: string | null = launchDataAtLoad,
   ) {}
 
   async requestPermission(): Promise<void> {}
@@ -37,8 +48,20 @@ export class LocalPushService implements PushService {
   readonly orderUpdates: PushStream<string> = this._orders('message');
   readonly orderOpens: PushStream<string> = this._orders('opened');
 
+  /** Given once, as the platform gives the notification that started the app. */
   async launchOrder(): Promise<string | null> {
-    return null;
+    const data = this._launchData;
+    this._launchData = null;
+    if (data === null) return null;
+    const message: unknown = JSON.parse(data);
+    return orderIdOf(typeof message === 'object' ? (message as Record<string, unknown>) : null);
+  }
+
+  /** The stream under the old token closes; the next sign-in registers a new one. */
+  async deleteToken(): Promise<void> {
+    this._source?.close();
+    this._source = undefined;
+    this._token = newToken();
   }
 
   private _orders(type: 'message' | 'opened'): PushStream<string> {

@@ -13,6 +13,7 @@ class UnavailablePushService implements PushService {
   orderUpdates = silentStream;
   orderOpens = silentStream;
   launchOrder = async () => null;
+  deleteToken = async () => undefined;
 }
 
 export function createPlatformPushService(): PushService {

@@ -9,7 +9,7 @@ import { sessionControllerProvider, sessionStoreProvider } from '@zr/auth/provid
 import type { SessionStore } from '@zr/auth/session_store';
 import { override } from '@zr/core/providers_kit';
 import { orderKeys, ordersKeys } from '@zr/app/features/orders/data/order_keys';
-import { orderPushProvider, orderRouteOpenerProvider, pushServiceProvider } from './push_providers';
+import { orderPushProvider, pendingOrderOpenProvider, pushServiceProvider } from './push_providers';
 
 const emptyStore: SessionStore = {
   readTokens: async () => null,
@@ -30,21 +30,18 @@ afterEach(() => server.stop());
 
 function launch() {
   const service = new FakePushService();
-  const openOrder = jest.fn();
   const container: Container = createContainer({
     appConfig: server.config(),
     deviceApp: DeviceDtoApp.client,
-    overrides: [
-      override(sessionStoreProvider, emptyStore),
-      override(pushServiceProvider, service),
-      override(orderRouteOpenerProvider, openOrder),
-    ],
+    overrides: [override(sessionStoreProvider, emptyStore), override(pushServiceProvider, service)],
   });
   // What the root view does: watch it for the life of the app.
   container.sub(orderPushProvider, () => undefined);
   const session = () => container.get(sessionControllerProvider);
   const registrations = () =>
     server.requests.filter((r) => r.method === 'PUT' && r.url === '/v1/me/push-token');
+  // The order a tap asks to open, once the root stack may show it (opened there).
+  const openOrder = () => container.get(pendingOrderOpenProvider)?.id ?? null;
   return { service, openOrder, container, session, registrations };
 }
 
@@ -82,6 +79,39 @@ describe('orderPushProvider', () => {
     expect(app.registrations()).toHaveLength(2);
   });
 
+  it.each([
+    ['a sign-out', (app: ReturnType<typeof launch>) => void app.session().logout()],
+    ['an expired session', (app: ReturnType<typeof launch>) => app.session().expire()],
+  ])('withdraws the token at %s, and the next sign-in registers a new one', async (_n, end) => {
+    const app = launch();
+    let issued = 1;
+    app.service.deviceToken = async () => `device-token-${issued}`;
+    app.service.deleteToken = async () => {
+      app.service.calls.push('deleteToken');
+      issued += 1;
+    };
+    app.session().signedIn(user({ fullName: 'Fanta Camara' }));
+    await until(() => app.registrations().length === 1);
+    end(app);
+    await until(() => app.service.calls.includes('deleteToken'));
+    expect(app.service.listening).toBe(0);
+
+    app.session().signedIn(user({ fullName: 'Mariama Bah' }));
+    await until(() => app.registrations().length === 2);
+    expect(app.registrations().map((r) => JSON.parse(r.body.toString()))).toEqual([
+      { token: 'device-token-1' },
+      { token: 'device-token-2' },
+    ]);
+    // Withdrawn before the next period asks for its token.
+    expect(app.service.calls.filter((c) => c !== 'launchOrder')).toEqual([
+      'permission',
+      'token',
+      'deleteToken',
+      'permission',
+      'token',
+    ]);
+  });
+
   it('refreshes the order and every order list on an update, and opens the order on a tap', async () => {
     const app = launch();
     app.session().signedIn(user());
@@ -98,21 +128,21 @@ describe('orderPushProvider', () => {
 
     app.service.orderUpdates.emit('ord_1');
     expect(invalidated()).toEqual([true, false, true, true]);
-    expect(app.openOrder).not.toHaveBeenCalled();
+    expect(app.openOrder()).toBeNull();
 
     for (const key of keys) client.setQueryData(key, { held: true });
     app.service.orderOpens.emit('ord_2');
     expect(invalidated()).toEqual([false, true, true, true]);
-    expect(app.openOrder).toHaveBeenCalledWith('ord_2');
+    expect(app.openOrder()).toBe('ord_2');
   });
 
   it('opens the order whose notification started the app once signed in', async () => {
     const app = launch();
     app.service.launch = async () => 'ord_9';
     await settle();
-    expect(app.openOrder).not.toHaveBeenCalled();
+    expect(app.openOrder()).toBeNull();
     app.session().signedIn(user());
     await settle();
-    expect(app.openOrder).toHaveBeenCalledWith('ord_9');
+    expect(app.openOrder()).toBe('ord_9');
   });
 });

@@ -56,6 +56,19 @@ export class PushRegistration {
     await Promise.all(subscriptions.map((subscription) => subscription.cancel()));
   }
 
+  /**
+   * After the stop at a sign-out or an expired session: the token goes, so that the account
+   * that left gets no more notifications on this phone (the backend still holds it for that
+   * account, and sends to a token that no longer exists).
+   */
+  async withdraw(): Promise<void> {
+    try {
+      await this._service.deleteToken();
+    } catch (error) {
+      this._ignore(error);
+    }
+  }
+
   /** Not retried: the next start or token refresh sends it again. */
   async _register(token: string): Promise<void> {
     if (!this._active) return;

@@ -19,6 +19,11 @@ export interface PushService {
   readonly orderOpens: PushStream<string>;
   /** The order message whose notification started the app, if any. */
   launchOrder(): Promise<string | null>;
+  /**
+   * Withdraws this device's token, so that the messages of an account that signed out stop
+   * arriving here (a shared phone); the next `token()` gives a new one.
+   */
+  deleteToken(): Promise<void>;
 }
 
 /** The data of a push message: "type" "ORDER_UPDATE" with a non-empty "orderId". */
