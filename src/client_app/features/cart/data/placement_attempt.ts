@@ -12,6 +12,8 @@ export interface PlacementAttempt {
   /** The body sent with the key: only this body may be sent again with it. */
   readonly body: PlaceOrderDto;
   readonly merchantSlug: string;
+  /** The total quoted for the body. */
+  readonly total: number;
   /** No answer came back (lost, timed out, or a server error): the order may exist. */
   readonly outcomeUnknown: boolean;
   /** When the key was first sent, by the app's clock (ms). */

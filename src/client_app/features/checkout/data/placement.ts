@@ -32,6 +32,8 @@ export interface PlacementIntent {
   readonly details: DeliveryDetails;
   readonly location: Located;
   readonly method: PaymentMethod;
+  /** The total quoted for it, shown on the button. */
+  readonly total: number;
 }
 
 export type PlacementState =
@@ -54,8 +56,11 @@ export const idlePlacement: PlacementState = Object.freeze({ kind: 'idle' as con
 /** Shows a placed order (the order screen), whether or not the checkout is still shown. */
 export type OrderOpener = (order: { readonly id: string }) => void;
 
-/** How far the phone's clock may be ahead of the backend's when matching an earlier order. */
-const clockSkewMs = 2 * 60_000;
+/**
+ * How far the phone's clock may be ahead of the backend's when matching an earlier order: wide,
+ * since the restaurant, the size and the total must match as well.
+ */
+const clockSkewMs = 30 * 60_000;
 
 /**
  * An answer that does not tell whether the order was made: no answer at all (network, time-out),
@@ -65,17 +70,22 @@ export function outcomeUnknown(failure: AppFailure): boolean {
   return failure.kind !== 'api' || failure.status >= 500;
 }
 
-/** The active order an attempt made, if any: same restaurant and size, placed since it left. */
+/**
+ * The active order an attempt made, if any: same restaurant, placed since it left (newest first,
+ * as the list comes), and, unless the backend already said the key made an order, of the same
+ * size and total.
+ */
 export function orderOfAttempt(
   attempt: PlacementAttempt,
   active: readonly OrderSummaryResponse[],
+  keyKnownUsed = false,
 ): OrderSummaryResponse | undefined {
   const count = attempt.body.items.reduce((sum, item) => sum + item.quantity, 0);
   return active.find(
     (order) =>
       order.merchantSlug === attempt.merchantSlug &&
-      order.itemCount === count &&
-      Date.parse(order.placedAt) >= attempt.sentAt - clockSkewMs,
+      Date.parse(order.placedAt) >= attempt.sentAt - clockSkewMs &&
+      (keyKnownUsed || (order.itemCount === count && order.total === attempt.total)),
   );
 }
 
@@ -120,6 +130,7 @@ export class PlacementFlow {
           key: newRequestKey(),
           body,
           merchantSlug: intent.cart.merchantSlug,
+          total: intent.total,
           outcomeUnknown: false,
           sentAt: ref.get(clockProvider)().getTime(),
         };
@@ -180,7 +191,7 @@ export class PlacementFlow {
       // The key made an order with another body: find it rather than show a bare refusal.
       let earlier: OrderSummaryResponse | undefined;
       try {
-        earlier = orderOfAttempt(attempt, await this.activeOrders());
+        earlier = orderOfAttempt(attempt, await this.activeOrders(), true);
       } catch (error) {
         return this.failed(asFailure(error));
       }

@@ -178,6 +178,7 @@ describe('CartView', () => {
       },
       location: here,
       method: PaymentMethod.cash,
+      total: 61000,
     });
   });
 

@@ -164,7 +164,7 @@ function CheckoutForm(props: CartViewProps & { cart: Cart }) {
   const enabled = placeEnabled({ quote, located: located !== null, placing });
 
   const _submit = (at: Located) => {
-    if (quote.kind !== 'quote' || quote.madeFor === undefined) return;
+    if (quote.kind !== 'quote' || quote.madeFor === undefined || quote.quote === undefined) return;
     const checked = checkoutFields(form);
     if (!checked.valid) {
       dispatch({ type: 'invalidPress' });
@@ -183,6 +183,7 @@ function CheckoutForm(props: CartViewProps & { cart: Cart }) {
       details: checked.details,
       location: at,
       method: quote.madeFor.method,
+      total: quote.quote.amounts.total,
     });
   };
 
