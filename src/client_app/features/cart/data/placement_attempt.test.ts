@@ -11,7 +11,11 @@ const body = {
 
 describe('sameOrderBody', () => {
   it.each([
-    ['the same body, keys in another order', { landmark: 'Portail bleu', ...body }, true],
+    [
+      'the same body, keys in another order',
+      Object.fromEntries(Object.entries(body).reverse()) as typeof body,
+      true,
+    ],
     ['an absent field written as undefined', { ...body, instructions: undefined }, true],
     ['another quantity', { ...body, items: [{ ...body.items[0]!, quantity: 2 }] }, false],
     ['another method', { ...body, paymentMethod: 'ORANGE_MONEY' as const }, false],
