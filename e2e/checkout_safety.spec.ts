@@ -367,3 +367,33 @@ test('a press with an invalid field leads to it, focused', async ({ page, backen
   await expect(page.getByTestId('cart-landmark')).toBeFocused();
   await expect(page.getByTestId('cart-landmark')).toBeInViewport();
 });
+
+test.describe('at 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the restaurant, “Ajouter des articles” and “Commander · total” all fit', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    await signIn(page, backend);
+    await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
+    await readyToPlace(page);
+    for (const id of ['cart-merchant', 'cart-add-more', 'cart-submit']) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      expect(box.x, id).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, id).toBeLessThanOrEqual(320);
+    }
+    // No text cut: every text of the header and the button is drawn whole.
+    const cut = await page.evaluate(() =>
+      ['cart-merchant', 'cart-add-more', 'cart-submit'].flatMap((id) =>
+        [...document.querySelectorAll(`[data-testid="${id}"], [data-testid="${id}"] *`)]
+          .filter((node) => node.scrollWidth > node.clientWidth + 1)
+          .map((node) => `${id}: ${node.textContent}`),
+      ),
+    );
+    expect(cut).toEqual([]);
+    await page.getByTestId('cart-scroll').evaluate((node) => node.scrollTo(0, 0));
+    await shotBoth(page, shot, 'narrow');
+  });
+});
