@@ -393,6 +393,18 @@ test.describe('at 320 wide', () => {
       ),
     );
     expect(cut).toEqual([]);
+
+    // Each payment row is one stop, named with its explanation, its circle on the 24 edge.
+    const orangeMoney = page.getByTestId('payment-ORANGE_MONEY');
+    await expect(orangeMoney).toHaveAttribute(
+      'aria-label',
+      'Orange Money. Vous payez tout de suite sur la page Orange Money ; la commande part ensuite au restaurant.',
+    );
+    for (const row of [orangeMoney, page.getByTestId('payment-CASH')]) {
+      await expect(row.locator('button, input, [tabindex="0"]')).toHaveCount(0);
+      const circle = (await row.locator('> div').first().boundingBox())!;
+      expect(Math.round(circle.x)).toBe(24);
+    }
     await page.getByTestId('cart-scroll').evaluate((node) => node.scrollTo(0, 0));
     await shotBoth(page, shot, 'narrow');
   });
