@@ -387,7 +387,7 @@ test.describe('at 320 wide', () => {
     // No text cut: every text of the header and the button is drawn whole.
     const cut = await page.evaluate(() =>
       ['cart-merchant', 'cart-add-more', 'cart-submit'].flatMap((id) =>
-        [...document.querySelectorAll(`[data-testid="${id}"], [data-testid="${id}"] *`)]
+        Array.from(document.querySelectorAll(`[data-testid="${id}"], [data-testid="${id}"] *`))
           .filter((node) => node.scrollWidth > node.clientWidth + 1)
           .map((node) => `${id}: ${node.textContent}`),
       ),
