@@ -6,6 +6,8 @@ import { expect, expectPath, shotBoth, signIn, test, type Backend } from './fixt
 test.use({
   geolocation: { latitude: 10.056, longitude: -12.865 },
   permissions: ['geolocation'],
+  // The narrowest phones the app is laid out for.
+  viewport: { width: 360, height: 800 },
 });
 
 const customer = '620123456';
@@ -207,7 +209,7 @@ test('a restaurant that takes only cash shows one selected row', async ({
   await shotBoth(page, shot, 'cash-only');
 });
 
-test('a new quote that fails: its retry in the summary, the button still on the earlier total', async ({
+test('a new quote that fails: its retry in the summary, the button disabled without the earlier total', async ({
   page,
   backend,
   shot,
@@ -230,8 +232,9 @@ test('a new quote that fails: its retry in the summary, the button still on the 
   await expect(submit(page)).toBeDisabled();
   const failed = page.getByTestId('cart-quote-failed');
   await expect(failed).toBeVisible();
-  await expect(submit(page)).toHaveText(earlier);
-  await expect(submit(page)).toBeEnabled();
+  // The earlier total is not what this cart costs: nothing to press until a quote for it.
+  await expect(submit(page)).toHaveText('Commander');
+  await expect(submit(page)).toBeDisabled();
   await expect(page.getByTestId('merchant-snackbar')).toBeHidden();
   // The mouse is still on the button it tapped: still no tooltip over the lines.
   await shotBoth(page, shot, 'lines-after-tap');
@@ -239,11 +242,12 @@ test('a new quote that fails: its retry in the summary, the button still on the 
   const decrease = page.getByTestId('cart-line-0-quantity-decrease');
   await decrease.hover();
   const tip = page.getByTestId('cart-line-0-quantity-decrease-tooltip');
-  await expect(tip).toHaveText('Retirer un');
+  await expect(tip).toHaveText('Retirer un Sauce arachide');
   const tipBox = await tip.boundingBox();
   const buttonBox = await decrease.boundingBox();
   expect(tipBox!.y + tipBox!.height).toBeLessThanOrEqual(buttonBox!.y);
-  expect(tipBox!.x >= 0 && tipBox!.x + tipBox!.width <= 390).toBe(true);
+  const width = page.viewportSize()!.width;
+  expect(tipBox!.x >= 0 && tipBox!.x + tipBox!.width <= width).toBe(true);
   await shotBoth(page, shot, 'stepper-tooltip');
   await page.mouse.move(195, 0);
   await expect(tip).toBeHidden();

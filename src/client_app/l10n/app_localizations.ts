@@ -69,6 +69,11 @@ export interface AppLocalizations {
   readonly checkoutSummary: string;
   readonly checkoutTotalPending: string;
   readonly checkoutSubmitPlain: string;
+  readonly checkoutQuoteUpdating: string;
+  readonly checkoutSeeOrder: string;
+  readonly checkoutSeeOrders: string;
+  readonly checkoutPlacedEarlierKept: string;
+  readonly checkoutKeyReused: string;
   readonly orderTitle: string;
   readonly orderOpenPaymentFailed: string;
   readonly orderPayOrangeMoney: string;
@@ -143,6 +148,9 @@ export interface AppLocalizations {
   checkoutHereDistance(distance: string): string;
   checkoutSubmit(total: string): string;
   checkoutEta(time: string): string;
+  checkoutPlacedEarlier(code: string): string;
+  checkoutDecrease(product: string): string;
+  checkoutIncrease(product: string): string;
   orderNote(note: string): string;
   orderPayCash(total: string): string;
   orderToPayOrangeMoney(total: string): string;

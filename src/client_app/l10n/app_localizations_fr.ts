@@ -73,6 +73,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly checkoutSummary = 'Récapitulatif';
   readonly checkoutTotalPending = 'Le total s’affichera dès que votre position sera connue.';
   readonly checkoutSubmitPlain = 'Commander';
+  readonly checkoutQuoteUpdating = 'Mise à jour du total…';
+  readonly checkoutSeeOrder = 'Voir la commande';
+  readonly checkoutSeeOrders = 'Voir mes commandes';
+  readonly checkoutPlacedEarlierKept = 'Les articles ajoutés depuis sont restés dans votre panier.';
+  readonly checkoutKeyReused =
+    'Une commande a déjà été envoyée avec ce panier avant sa modification. Vérifiez vos commandes avant de commander à nouveau.';
   readonly orderTitle = 'Ma commande';
   readonly orderOpenPaymentFailed = 'Impossible d’ouvrir la page Orange Money. Réessayez.';
   readonly orderPayOrangeMoney = 'Payer avec Orange Money';
@@ -215,6 +221,18 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   checkoutEta(time: string): string {
     return `Livraison estimée vers ${time}`;
+  }
+
+  checkoutPlacedEarlier(code: string): string {
+    return `Votre commande ${code} a bien été passée, avec le panier tel qu’il était avant votre modification.`;
+  }
+
+  checkoutDecrease(product: string): string {
+    return `${this.quantityDecrease} ${product}`;
+  }
+
+  checkoutIncrease(product: string): string {
+    return `${this.quantityIncrease} ${product}`;
   }
 
   orderNote(note: string): string {

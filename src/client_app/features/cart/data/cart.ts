@@ -1,4 +1,5 @@
 import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import { PaymentMethod } from '@zr/api/models/payment_method';
 import type { OptionResponse } from '@zr/api/models/option_response';
 import type { ProductResponse } from '@zr/api/models/product_response';
 
@@ -59,7 +60,24 @@ export class Cart {
     readonly merchantSlug: string,
     readonly merchantName: string,
     readonly lines: readonly CartLine[],
+    /**
+     * The means of payment the restaurant takes, as its details said when the cart was made:
+     * what the checkout offers until a quote says otherwise. Unknown (undefined) for a cart made
+     * without the details.
+     */
+    readonly acceptedMethods?: readonly PaymentMethod[],
   ) {}
+
+  /** The same restaurant with other lines. */
+  withLines(lines: readonly CartLine[]): Cart {
+    return new Cart(
+      this.merchantId,
+      this.merchantSlug,
+      this.merchantName,
+      lines,
+      this.acceptedMethods,
+    );
+  }
 
   get itemCount(): number {
     return this.lines.reduce((sum, line) => sum + line.quantity, 0);
@@ -70,8 +88,19 @@ export class Cart {
   }
 
   static of(merchant: MerchantDetailResponse, lines: readonly CartLine[]): Cart {
-    return new Cart(merchant.id, merchant.slug, merchant.name, lines);
+    return new Cart(merchant.id, merchant.slug, merchant.name, lines, acceptedMethodsOf(merchant));
   }
+}
+
+/** Cash first, then Orange Money, as the restaurant takes them. */
+export function acceptedMethodsOf(merchant: {
+  readonly acceptsCash: boolean;
+  readonly acceptsMobileMoney: boolean;
+}): PaymentMethod[] {
+  return [
+    ...(merchant.acceptsCash ? [PaymentMethod.cash] : []),
+    ...(merchant.acceptsMobileMoney ? [PaymentMethod.orangeMoney] : []),
+  ];
 }
 
 export const AddResult = {

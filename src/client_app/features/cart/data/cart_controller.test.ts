@@ -223,3 +223,60 @@ describe('cartProvider', () => {
     expect(container.get(cartControllerProvider)).toBe(controller);
   });
 });
+
+describe('removeOrdered', () => {
+  const ordered = [
+    { productId: 'p1', quantity: 2, optionIds: ['o1'] },
+    { productId: 'p2', quantity: 1, optionIds: ['o2'] },
+  ];
+  it.each([
+    [
+      'the very cart ordered: empty',
+      [
+        ['p1', ['o1'], 2],
+        ['p2', ['o2'], 1],
+      ],
+      [],
+    ],
+    [
+      'one more of a line: that one',
+      [
+        ['p1', ['o1'], 3],
+        ['p2', ['o2'], 1],
+      ],
+      [['p1', ['o1'], 1]],
+    ],
+    [
+      'a line added: that line',
+      [
+        ['p1', ['o1'], 2],
+        ['p2', ['o2'], 1],
+        ['p1', ['o2'], 1],
+      ],
+      [['p1', ['o2'], 1]],
+    ],
+    ['other options are another line', [['p1', ['o2'], 2]], [['p1', ['o2'], 2]]],
+  ] as [string, [string, string[], number][], [string, string[], number][]][])(
+    'takes out what the order holds: %s',
+    (_case, lines, left) => {
+      const controller = new CartController();
+      for (const [id, options, quantity] of lines) {
+        controller.add(a, new CartLine(product(id), options, quantity));
+      }
+      controller.removeOrdered('a', ordered);
+      expect(
+        controller.state?.lines.map((l) => [l.product.id, [...l.optionIds], l.quantity]) ?? [],
+      ).toEqual(left);
+    },
+  );
+
+  it('leaves a cart of another restaurant, and the restaurant’s means, as they are', () => {
+    const controller = new CartController();
+    const takes = { ...b, acceptsCash: false, acceptsMobileMoney: true };
+    controller.add(takes, new CartLine(product('p1'), ['o1'], 2));
+    controller.removeOrdered('a', ordered);
+    expect(controller.state?.itemCount).toBe(2);
+    controller.setQuantity(0, 5);
+    expect(controller.state?.acceptedMethods).toEqual(['ORANGE_MONEY']);
+  });
+});

@@ -54,11 +54,34 @@ export class CartController {
     } else {
       lines.splice(index, 1);
     }
-    this._set(
-      lines.length === 0
-        ? null
-        : new Cart(cart.merchantId, cart.merchantSlug, cart.merchantName, lines),
-    );
+    this._set(lines.length === 0 ? null : cart.withLines(lines));
+  }
+
+  /**
+   * Takes out what an order of this restaurant already holds (same product and options, up to
+   * its quantity): what is left is what the customer added since.
+   */
+  removeOrdered(
+    merchantId: string,
+    items: readonly { productId: string; quantity: number; optionIds: readonly string[] }[],
+  ): void {
+    const cart = this._state;
+    if (cart === null || cart.merchantId !== merchantId) return;
+    const left = items.map((item) => ({ ...item }));
+    const lines: CartLine[] = [];
+    for (const line of cart.lines) {
+      const item = left.find(
+        (candidate) =>
+          candidate.quantity > 0 &&
+          candidate.productId === line.product.id &&
+          candidate.optionIds.length === line.optionIds.length &&
+          candidate.optionIds.every((id, i) => id === line.optionIds[i]),
+      );
+      const taken = Math.min(item?.quantity ?? 0, line.quantity);
+      if (item !== undefined) item.quantity -= taken;
+      if (line.quantity > taken) lines.push(line.withQuantity(line.quantity - taken));
+    }
+    this._set(lines.length === 0 ? null : cart.withLines(lines));
   }
 
   clear(): void {

@@ -88,7 +88,7 @@ async function launch(order = OrderResponse.fromJson(orderBody)) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('CartScreen', () => {
-  it('sends the same key from one screen and another key from the next opening', async () => {
+  it('keeps the key of a lost answer with the cart: the same key from the next opening, a new one after the order', async () => {
     const app = await launch();
     const fail = async (_body: unknown, key?: string): Promise<OrderResponse> => {
       app.keys.push(key);
@@ -99,14 +99,24 @@ describe('CartScreen', () => {
     await app.press();
     expect(screen.getByTestId('cart-error')).toBeOnTheScreen();
     await app.press();
+    // Left and opened again, as through the cart bar: the order may exist, so the same key.
     await act(async () => router.back());
     await app.open();
+    expect(screen.queryByTestId('cart-error')).toBeNull();
     await app.press();
-    expect(app.keys).toHaveLength(3);
+    expect(app.getPathname()).toBe('/orders/ord_1');
+    // A new cart is a new intent.
+    await act(async () => {
+      const cart = app.container.get(cartControllerProvider);
+      for (const line of sampleCart().lines) cart.add(sampleMerchant, line);
+    });
+    await app.open();
+    await app.press();
+    expect(app.keys).toHaveLength(4);
     expect(app.keys[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(app.keys[1]).toBe(app.keys[0]);
-    expect(app.keys[2]).toMatch(/^[0-9a-f]{32}$/);
-    expect(app.keys[2]).not.toBe(app.keys[0]);
+    expect(app.keys.slice(1, 3)).toEqual([app.keys[0], app.keys[0]]);
+    expect(app.keys[3]).toMatch(/^[0-9a-f]{32}$/);
+    expect(app.keys[3]).not.toBe(app.keys[0]);
   });
 
   it('after a placement empties the cart, refreshes the orders and opens the order over its list', async () => {

@@ -1,25 +1,32 @@
 import { router } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect } from 'react';
 
-import type { OrderResponse } from '@zr/api/models/order_response';
-import { OrderStatus } from '@zr/api/models/order_status';
 import { sessionStateProvider } from '@zr/auth/providers';
 import { Routes } from '@zr/app/router';
 import { LocationBanner } from '@zr/app/features/shared/location_banner';
 import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
+import { invalidateQuote } from '@zr/app/features/orders/data/order_providers';
 import {
-  newRequestKey,
-  openOrangeMoney,
-  placeOrder,
-} from '@zr/app/features/orders/data/order_actions';
-import { invalidateOrders, invalidateQuote } from '@zr/app/features/orders/data/order_providers';
-import { paymentChoiceProvider } from '@zr/app/features/orders/data/payment_choice';
+  offeredMethodsProvider,
+  paymentChoiceProvider,
+} from '@zr/app/features/orders/data/payment_choice';
 import { useQuote } from '@zr/app/features/orders/data/quote_value';
 import { cartControllerProvider, cartProvider } from '@zr/app/features/cart/data/cart_provider';
+import { placementProvider, placementStateProvider } from '../data/placement';
 import { CartView } from './checkout_view';
 
-/** /cart: the checkout, wired to the cart, the location, the quote and the order actions. */
+/**
+ * Shows an order: the checkout and the restaurant go, and the orders stack keeps its list below
+ * the order, so back from the order leads to the orders, then home. Works from wherever the
+ * customer is, for a placement that ends after the checkout was left.
+ */
+function openOrder(order: { readonly id: string }) {
+  if (router.canDismiss()) router.dismissAll();
+  router.push(Routes.order(order.id), { withAnchor: true });
+}
+
+/** /cart: the checkout, wired to the cart, the location, the quote and the placement. */
 export function CartScreen() {
   const store = useStore();
   const cart = useAtomValue(cartProvider);
@@ -27,24 +34,13 @@ export function CartScreen() {
   const location = useAtomValue(locationStateProvider);
   const session = useAtomValue(sessionStateProvider);
   const chosen = useAtomValue(paymentChoiceProvider);
+  const offered = useAtomValue(offeredMethodsProvider);
   const choose = useSetAtom(paymentChoiceProvider);
+  const flow = useAtomValue(placementProvider);
+  const placement = useAtomValue(placementStateProvider);
   const quote = useQuote();
-  // One key per opening of the screen, reused by every attempt to place from it.
-  const [requestKey] = useState(newRequestKey);
-
-  const onPlaced = async (order: OrderResponse) => {
-    const payment =
-      order.status === OrderStatus.pendingPayment ? openOrangeMoney(store, order.id) : null;
-    // The page may fail to open: the order screen offers the payment again.
-    payment?.catch(() => undefined);
-    controller.clear();
-    void invalidateOrders(store);
-    // The checkout and the restaurant go; the orders stack keeps its list below the order, so
-    // back from the order leads to the orders, then home.
-    if (router.canDismiss()) router.dismissAll();
-    router.push(Routes.order(order.id), { withAnchor: true });
-    await payment?.catch(() => undefined);
-  };
+  // A failure or notice belongs to this visit; a running placement goes on without the screen.
+  useEffect(() => () => flow.dismiss(), [flow]);
 
   return (
     <CartView
@@ -52,8 +48,9 @@ export function CartScreen() {
       location={location.value}
       quote={quote}
       chosenMethod={chosen}
+      offeredMethods={offered}
       userPhone={session.kind === 'signedIn' ? session.user.phone : undefined}
-      requestKey={requestKey}
+      placement={placement}
       locationBanner={<LocationBanner />}
       onQuantity={(index, quantity) => controller.setQuantity(index, quantity)}
       onChooseMethod={choose}
@@ -64,11 +61,9 @@ export function CartScreen() {
         router.replace(Routes.home);
       }}
       onBack={router.canGoBack() ? () => router.back() : undefined}
-      placeOrder={(placing, details, at, method, key) =>
-        placeOrder(store, placing, details, at, method, key)
-      }
-      onPlaced={onPlaced}
-      onPlaceFailed={() => void invalidateQuote(store)}
+      onPlace={(intent) => void flow.place(intent, openOrder)}
+      onOpenOrder={(id) => openOrder({ id })}
+      onOpenOrders={() => router.push(Routes.orders)}
     />
   );
 }

@@ -1,5 +1,5 @@
-import type { Dispatch, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { Dispatch, ReactNode, Ref } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { formatDistance } from '@zr/design/formatting';
 import { useZrTheme } from '@zr/design/theme';
@@ -23,6 +23,9 @@ export function CheckoutDelivery({
   locationBanner,
   form,
   dispatch,
+  landmarkRef,
+  phoneRef,
+  onFieldLayout,
 }: {
   located: boolean;
   /** The quote's distance, once there is a quote. */
@@ -30,6 +33,10 @@ export function CheckoutDelivery({
   locationBanner?: ReactNode;
   form: CheckoutFormState;
   dispatch: Dispatch<CheckoutFormAction>;
+  landmarkRef?: Ref<TextInput>;
+  phoneRef?: Ref<TextInput>;
+  /** Where each checked field starts in this section, so that a press can lead to it. */
+  onFieldLayout?: (field: 'landmark' | 'phone', y: number) => void;
 }) {
   const theme = useZrTheme();
   const l10n = useL10n();
@@ -59,9 +66,13 @@ export function CheckoutDelivery({
         )}
       </View>
 
-      <View style={checkoutStyles.gap12}>
+      <View
+        style={checkoutStyles.gap12}
+        onLayout={(event) => onFieldLayout?.('landmark', event.nativeEvent.layout.y)}
+      >
         <CountedField
           testID="cart-landmark"
+          inputRef={landmarkRef}
           label={l10n.checkoutLandmarkLabel}
           hint={l10n.checkoutLandmarkHint}
           value={form.landmark}
@@ -80,12 +91,16 @@ export function CheckoutDelivery({
           max={optionalMax}
         />
       </View>
-      <Text style={[theme.textTheme.bodyMedium, checkoutStyles.gap12]}>
+      <Text
+        style={[theme.textTheme.bodyMedium, checkoutStyles.gap12]}
+        onLayout={(event) => onFieldLayout?.('phone', event.nativeEvent.layout.y)}
+      >
         {l10n.checkoutPhoneLabel}
       </Text>
       <View style={checkoutStyles.gap4}>
         <ZrPhoneField
           testID="cart-phone"
+          inputRef={phoneRef}
           accessibilityLabel={l10n.checkoutPhoneLabel}
           value={form.phone}
           onChangeText={(text) => dispatch({ type: 'edit', field: 'phone', text })}
@@ -107,6 +122,7 @@ export function CountedField({
   onChangeText,
   max,
   errorText: fieldError = null,
+  inputRef,
 }: {
   testID: string;
   label: string;
@@ -115,12 +131,14 @@ export function CountedField({
   onChangeText: (text: string) => void;
   max: number;
   errorText?: string | null;
+  inputRef?: Ref<TextInput>;
 }) {
   const theme = useZrTheme();
   return (
     <View>
       <ZrTextField
         testID={testID}
+        inputRef={inputRef}
         label={label}
         accessibilityLabel={label}
         placeholder={hint}

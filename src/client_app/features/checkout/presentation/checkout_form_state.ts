@@ -4,6 +4,7 @@ import { PaymentMethod } from '@zr/api/models/payment_method';
 import { GuineaMobileInputFormatter } from '@zr/design/formatting';
 import { textValue } from '@zr/design/text_input_formatters';
 import type { DeliveryDetails } from '@zr/app/features/orders/data/delivery_details';
+import { methodInEffect } from '@zr/app/features/orders/data/payment_choice';
 
 export const landmarkMax = 200;
 export const optionalMax = 300;
@@ -17,13 +18,11 @@ export function initialPhoneText(phone: string | undefined): string {
 }
 
 /**
- * The method in effect: the choice when the quote offers it, else the first offered, else the
- * choice. Without a quote only cash counts as offered. The stored choice is left as it is.
+ * The method in effect: the choice when it is offered, else the first offered, else the choice.
+ * Without a list only cash counts as offered. The stored choice is left as it is.
  */
 export function _method(chosen: PaymentMethod, offered: readonly PaymentMethod[] | undefined) {
-  const methods = offered ?? [PaymentMethod.cash];
-  if (methods.includes(chosen)) return chosen;
-  return methods[0] ?? chosen;
+  return methodInEffect(chosen, offered ?? [PaymentMethod.cash]);
 }
 
 function _optional(text: string): string | undefined {
@@ -40,16 +39,11 @@ export interface CheckoutFormState {
   readonly phone: string;
   /** Errors show from the first press with an invalid field on. */
   readonly showErrors: boolean;
-  readonly submitting: boolean;
-  /** The last placement's failure text. */
-  readonly error: string | null;
 }
 
 export type CheckoutFormAction =
   | { readonly type: 'edit'; readonly field: CheckoutField; readonly text: string }
-  | { readonly type: 'invalidPress' }
-  | { readonly type: 'submitting' }
-  | { readonly type: 'failed'; readonly error: string };
+  | { readonly type: 'invalidPress' };
 
 export function checkoutFormReducer(
   state: CheckoutFormState,
@@ -60,10 +54,6 @@ export function checkoutFormReducer(
       return { ...state, [action.field]: action.text };
     case 'invalidPress':
       return { ...state, showErrors: true };
-    case 'submitting':
-      return { ...state, submitting: true, error: null };
-    case 'failed':
-      return { ...state, submitting: false, error: action.error };
   }
 }
 
@@ -78,7 +68,13 @@ export function checkoutFields(state: CheckoutFormState) {
     instructions: _optional(state.instructions),
     note: _optional(state.note),
   };
-  return { phoneValid, landmarkValid, valid: phoneValid && landmarkValid, details };
+  // In the order of the screen: the first invalid one is where a press leads.
+  const firstInvalid: 'landmark' | 'phone' | null = !landmarkValid
+    ? 'landmark'
+    : !phoneValid
+      ? 'phone'
+      : null;
+  return { phoneValid, landmarkValid, valid: phoneValid && landmarkValid, details, firstInvalid };
 }
 
 /** The checkout form's one state, first filled with the customer's number. */
@@ -89,7 +85,5 @@ export function useCheckoutForm(userPhone: string | undefined) {
     note: '',
     phone: initialPhoneText(phone),
     showErrors: false,
-    submitting: false,
-    error: null,
   }));
 }

@@ -24,7 +24,7 @@ export function CheckoutLines({
   return (
     <View>
       <View style={styles.merchantRow}>
-        <Text testID="cart-merchant" style={[theme.textTheme.titleLarge, checkoutStyles.grow]}>
+        <Text testID="cart-merchant" style={[theme.textTheme.titleLarge, styles.merchantName]}>
           {cart.merchantName}
         </Text>
         <Button
@@ -76,8 +76,8 @@ function CartLineRow({
       </View>
       <QuantityStepper
         testID={`cart-line-${index}-quantity`}
-        decreaseLabel={l10n.quantityDecrease}
-        increaseLabel={l10n.quantityIncrease}
+        decreaseLabel={l10n.checkoutDecrease(line.product.name)}
+        increaseLabel={l10n.checkoutIncrease(line.product.name)}
         value={line.quantity}
         onChanged={onQuantity}
         min={0}
@@ -88,7 +88,15 @@ function CartLineRow({
 }
 
 const styles = StyleSheet.create({
-  merchantRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A long name or large text puts the button under the name rather than cutting either.
+  merchantRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  merchantName: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   lineRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   divider: { height: 1 },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, RadioButton } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { PaymentMethod } from '@zr/api/models/payment_method';
 import { zrTouchTarget } from '@zr/design/components';
@@ -74,24 +74,29 @@ function PaymentRow({
       accessibilityState={{ checked: selected, disabled: !known }}
       aria-checked={selected}
       aria-disabled={!known}
-      accessibilityLabel={title}
+      // One stop that says all of it: the explanation is part of the name.
+      accessibilityLabel={subtitle === null ? title : `${title}. ${subtitle}`}
       disabled={!known}
       onPress={selected ? undefined : onChoose}
       style={styles.paymentRow}
     >
-      {/* The row is the radio for touch and screen readers; the circle only draws its state. */}
+      {/* Drawn, not a control: the row is the radio for touch, keys and screen readers. */}
       <View
-        pointerEvents="none"
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
         aria-hidden
+        style={[
+          styles.circle,
+          {
+            borderColor: !known
+              ? theme.colors.onSurfaceDisabled
+              : selected
+                ? theme.colors.primary
+                : theme.colors.onSurfaceVariant,
+          },
+        ]}
       >
-        <RadioButton.Android
-          value={method}
-          status={selected ? 'checked' : 'unchecked'}
-          disabled={!known}
-          color={theme.colors.primary}
-        />
+        {selected ? <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} /> : null}
       </View>
       <View style={checkoutStyles.grow}>
         <Text style={theme.textTheme.bodyLarge}>{title}</Text>
@@ -112,8 +117,18 @@ const styles = StyleSheet.create({
   paymentRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: 16,
     minHeight: zrTouchTarget,
-    paddingVertical: 4,
+    paddingVertical: 8,
   },
+  // The circle starts on the list's 24 edge, like the titles and fields above it.
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import type { OrderItemDto } from '@zr/api/models/order_item_dto';
 import type { OrderResponse } from '@zr/api/models/order_response';
 import type { PaymentMethod } from '@zr/api/models/payment_method';
+import type { PlaceOrderDto } from '@zr/api/models/place_order_dto';
 import { appConfigProvider, type Container } from '@zr/auth/container';
 import { apiProvider } from '@zr/auth/providers';
 import { seamProvider } from '@zr/core/providers_kit';
@@ -42,6 +43,35 @@ export function newRequestKey(): string {
   ).join('');
 }
 
+/** The placement's body: the quote's keys, then the delivery details; absent fields left out. */
+export function orderBodyOf(
+  cart: Cart,
+  details: DeliveryDetails,
+  location: Located,
+  paymentMethod: PaymentMethod,
+): PlaceOrderDto {
+  return {
+    merchantId: cart.merchantId,
+    items: _items(cart),
+    location: { lat: location.latitude, lng: location.longitude },
+    paymentMethod,
+    landmark: details.landmark,
+    contactPhone: `+224${details.phoneDigits}`,
+    ...(details.instructions === undefined ? {} : { instructions: details.instructions }),
+    ...(details.note === undefined ? {} : { customerNote: details.note }),
+  };
+}
+
+/** Sends a placement body; the same body sent again with the same key gets the same order. */
+export function sendOrder(
+  ref: Container,
+  body: PlaceOrderDto,
+  requestKey: string,
+): Promise<OrderResponse> {
+  const api = ref.get(apiProvider);
+  return apiCall(() => api.orders.place(body, requestKey));
+}
+
 /** Places the order; the same `requestKey` sent again gets the order already placed. */
 export function placeOrder(
   ref: Container,
@@ -51,22 +81,7 @@ export function placeOrder(
   paymentMethod: PaymentMethod,
   requestKey: string,
 ): Promise<OrderResponse> {
-  const api = ref.get(apiProvider);
-  return apiCall(() =>
-    api.orders.place(
-      {
-        merchantId: cart.merchantId,
-        items: _items(cart),
-        location: { lat: location.latitude, lng: location.longitude },
-        paymentMethod,
-        landmark: details.landmark,
-        contactPhone: `+224${details.phoneDigits}`,
-        ...(details.instructions === undefined ? {} : { instructions: details.instructions }),
-        ...(details.note === undefined ? {} : { customerNote: details.note }),
-      },
-      requestKey,
-    ),
-  );
+  return sendOrder(ref, orderBodyOf(cart, details, location, paymentMethod), requestKey);
 }
 
 /**

@@ -13,7 +13,7 @@ import { isLocated } from '@zr/app/features/location/data/device_location';
 import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
 import { _items } from './order_actions';
 import { customerDataRoots, orderKeys, ordersKeys, quoteKeys } from './order_keys';
-import { paymentChoiceStateProvider } from './payment_choice';
+import { paymentInEffectProvider } from './payment_choice';
 
 /**
  * Drops the customer's orders, order and quote from the cache once the session ends, so that
@@ -85,7 +85,8 @@ export const quoteProvider = atom((get) => {
   get(customerDataEviction);
   const cart = get(cartProvider);
   const location = get(locationStateProvider);
-  const choice = get(paymentChoiceStateProvider);
+  // The method in effect, not the stored choice: the order is placed with the method quoted.
+  const choice = get(paymentInEffectProvider);
   const position = location.value;
   if (cart === null || !isLocated(position)) return null;
   const api = get(apiProvider);

@@ -23,7 +23,7 @@ import { locationProvider } from '@zr/app/features/location/data/location_provid
 import { ordersKeys, quoteKeys } from './order_keys';
 import { ordersProvider, quoteProvider } from './order_providers';
 import { paymentChoiceProvider } from './payment_choice';
-import { useQuote, type QuoteView } from './quote_value';
+import { sameQuoteInputs, useQuote, type QuoteView } from './quote_value';
 
 const quoteOf = (total: number) =>
   withChanges(quoteBody, { amounts: { ...(quoteBody.amounts as object), total } });
@@ -143,6 +143,40 @@ describe('quoteProvider', () => {
     expect(
       quoteRequests().map((r) => (bodyOf(r).items as { quantity: number }[])[0]!.quantity),
     ).toEqual([2, 3, 3, 3]);
+  });
+
+  it('asks with the method in effect: the means the restaurant takes before any quote, the quote’s after', async () => {
+    const { hook, cart, container } = await setUp();
+    act(() => container.set(paymentChoiceProvider, 'ORANGE_MONEY'));
+    const cashOnly = { ...sampleMerchant, acceptsMobileMoney: false };
+    act(() => {
+      cart.add(cashOnly, new CartLine(sampleProduct, [], 1));
+    });
+    // The restaurant now says it takes Orange Money only: the method in effect follows.
+    await answerNext(200, withChanges(quoteOf(1000), { paymentMethods: ['ORANGE_MONEY'] }));
+    await answerNext(200, withChanges(quoteOf(1100), { paymentMethods: ['ORANGE_MONEY'] }));
+    await settle();
+    expect(quoteRequests().map((r) => bodyOf(r).paymentMethod)).toEqual(['CASH', 'ORANGE_MONEY']);
+    const view = hook.result.current;
+    expect(view.kind === 'quote' && view.madeFor?.method).toBe('ORANGE_MONEY');
+    expect(container.get(paymentChoiceProvider)).toBe('ORANGE_MONEY');
+  });
+
+  it('says what the quote shown was priced for, and what is in effect now', async () => {
+    const { hook, cart } = await setUp();
+    act(() => {
+      cart.add(sampleMerchant, new CartLine(sampleProduct, [], 1));
+    });
+    await answerNext(200, quoteOf(1000));
+    const first = hook.result.current;
+    expect(first.kind === 'quote' && sameQuoteInputs(first.madeFor, first.inputs)).toBe(true);
+    act(() => cart.setQuantity(0, 2));
+    await until(() => held.length === 1);
+    const changed = hook.result.current;
+    if (changed.kind !== 'quote') throw new Error('no quote');
+    expect(changed.quote?.amounts.total).toBe(1000);
+    expect(changed.madeFor?.cart.lines[0]!.quantity).toBe(1);
+    expect(changed.inputs.cart.lines[0]!.quantity).toBe(2);
   });
 
   it('keeps the last successful quote while a new one loads and after it failed, never before the first', async () => {
