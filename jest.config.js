@@ -35,5 +35,6 @@ module.exports = {
     '^@zr/shell/(.*)$': '<rootDir>/src/zr_shell/$1',
     '^@zr/app/(.*)$': '<rootDir>/src/client_app/$1',
     '^@zr/test-support/(.*)$': '<rootDir>/src/test_support/$1',
+    '^@zr/server/(.*)$': '<rootDir>/server/$1',
   },
 };

@@ -20,8 +20,8 @@ import { placementAttemptProvider } from '@zr/app/features/cart/data/placement_a
 import { Located } from '@zr/app/features/location/data/device_location';
 import { locationSourceProvider } from '@zr/app/features/location/data/location_providers';
 // The local backend itself, on a socket: its idempotency and its drop fault are what is tested.
-import { buildServer } from '../../../../../server/app';
-import { systemClock } from '../../../../../server/clock';
+import { buildServer } from '@zr/server/app';
+import { systemClock } from '@zr/server/clock';
 import { orderBodyOf } from '@zr/app/features/orders/data/order_actions';
 import { placementProvider, type PlacementIntent } from './placement';
 
