@@ -3,6 +3,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect } from 'react';
 
 import { sessionStateProvider } from '@zr/auth/providers';
+import { openOrderOverItsList } from '@zr/app/nested_stack';
 import { Routes } from '@zr/app/router';
 import { LocationBanner } from '@zr/app/features/shared/location_banner';
 import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
@@ -16,15 +17,8 @@ import { cartControllerProvider, cartProvider } from '@zr/app/features/cart/data
 import { placementProvider, placementStateProvider } from '../data/placement';
 import { CartView } from './checkout_view';
 
-/**
- * Shows an order: the checkout and the restaurant go, and the orders stack keeps its list below
- * the order, so back from the order leads to the orders, then home. Works from wherever the
- * customer is, for a placement that ends after the checkout was left.
- */
-function openOrder(order: { readonly id: string }) {
-  if (router.canDismiss()) router.dismissAll();
-  router.push(Routes.order(order.id), { withAnchor: true });
-}
+/** Opens an order from wherever the customer is, for a placement that ends after the checkout was left. */
+const openOrder = (order: { readonly id: string }) => openOrderOverItsList(router, order.id);
 
 /** /cart: the checkout, wired to the cart, the location, the quote and the placement. */
 export function CartScreen() {
