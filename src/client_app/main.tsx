@@ -6,8 +6,9 @@ import { useSyncExternalStore } from 'react';
 
 import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
 import { AppConfig } from '@zr/core/app_config';
-import { createContainer, type Container } from '@zr/auth/container';
+import type { Container } from '@zr/auth/container';
 import { ContainerView } from '@zr/shell/container_view';
+import { createAppContainer } from './app_container';
 import { CrashBoundary } from './crash_boundary';
 import { startCrashReports } from './crash_reports';
 import { lockPortraitUp } from './orientation';
@@ -43,6 +44,6 @@ export async function main(): Promise<void> {
   startCrashReports();
   await lockPortraitUp();
   const config = AppConfig.fromEnvironment();
-  container = createContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
+  container = createAppContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
   for (const listener of listeners) listener();
 }

@@ -85,7 +85,10 @@ export function RefreshFailureNotice({
   const failure = refreshFailureOf(values);
   const [dismissed, setDismissed] = useState<AppFailure | undefined>(undefined);
   // A failure may be the same value twice (a lost network): a new attempt forgets the dismissal.
-  if (dismissed !== undefined && values.some((value) => value.status !== 'loading' && value.refreshing)) {
+  if (
+    dismissed !== undefined &&
+    values.some((value) => value.status !== 'loading' && value.refreshing)
+  ) {
     setDismissed(undefined);
   }
   const visible = failure !== undefined && failure !== dismissed;

@@ -144,21 +144,12 @@ export function useResource<T, K extends QueryKey>(
 ): Resource<T> {
   const client = useQueryClient();
   const value = useQueryValue(options);
-  const { queryKey } = options;
-  const hash = hashKey(queryKey);
-  // The key's hash, not its array, decides: a new options object of the same key keeps them.
-  const latest = useRef(options);
-  latest.current = options;
+  // The options of a provider stay the same object until one of its inputs changes.
   const retry = useCallback(
-    () => void client.invalidateQueries({ queryKey: latest.current.queryKey, exact: true }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is read through its hash
-    [client, hash],
+    () => void client.invalidateQueries({ queryKey: options.queryKey, exact: true }),
+    [client, options],
   );
-  const refresh = useCallback(
-    () => refreshQuery(client, latest.current),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is read through its hash
-    [client, hash],
-  );
+  const refresh = useCallback(() => refreshQuery(client, options), [client, options]);
   return { value, retry, refresh };
 }
 

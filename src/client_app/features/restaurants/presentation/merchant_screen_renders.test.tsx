@@ -3,7 +3,12 @@ import { Pressable, Text } from 'react-native';
 
 import { renderScreen } from '@zr/test-support/render_screen';
 import { heldSessionContainer } from '@zr/test-support/screen_wiring';
-import { menuBody, merchantDetailBody, productBody, withChanges } from '@zr/test-support/wire_samples';
+import {
+  menuBody,
+  merchantDetailBody,
+  productBody,
+  withChanges,
+} from '@zr/test-support/wire_samples';
 import { CatalogClient } from '@zr/api/clients/catalog_client';
 import { MenuResponse } from '@zr/api/models/menu_response';
 import { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
@@ -98,7 +103,7 @@ describe('MerchantScreen rows', () => {
     expect(mockRowRenders.size).toBe(6);
     await step(container);
     const after = total() - shown;
-    // eslint-disable-next-line no-console -- the figure the change is measured by
+    // The figure the change is measured by.
     console.log(`rows drawn on first show ${shown}, again when ${_case}: ${after}`);
     expect(after).toBe(0);
   });
