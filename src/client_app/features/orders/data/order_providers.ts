@@ -74,7 +74,7 @@ export interface QuoteRequest {
   readonly queryKey: QueryKey;
   readonly queryFn: () => Promise<QuoteResponse>;
   /** A quote whose estimated time has passed is asked again when next shown. */
-  readonly staleTime: typeof staleAtQuoteTime;
+  readonly staleTime?: typeof staleAtQuoteTime;
 }
 
 const staleAtQuoteTime = staleAtInstants((quote: QuoteResponse) => [quote.estimatedDeliveryAt]);
