@@ -8,9 +8,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
 import { AppConfig } from '@zr/core/app_config';
-import { createContainer, type Container } from '@zr/auth/container';
+import type { Container } from '@zr/auth/container';
 import { zrDarkTheme, zrLightTheme } from '@zr/design/theme';
 import { ContainerView } from '@zr/shell/container_view';
+import { createAppContainer } from './app_container';
 import { CrashBoundary } from './crash_boundary';
 import { CrashPage } from './crash_page';
 import { startCrashReports } from './crash_reports';
@@ -67,6 +68,6 @@ export async function main(): Promise<void> {
     console.log(`Orientation non verrouillée : ${String(error)}`);
   });
   const config = AppConfig.fromEnvironment();
-  container = createContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
+  container = createAppContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
   for (const listener of listeners) listener();
 }

@@ -6,7 +6,8 @@ import { Cart, CartLine } from '@zr/app/features/cart/data/cart';
 import { Located, type DeviceLocation } from '@zr/app/features/location/data/device_location';
 import type { LocationSource } from '@zr/app/features/location/data/location_source';
 import { locationSourceProvider } from '@zr/app/features/location/data/location_providers';
-import { createContainer, type Container } from '@zr/auth/container';
+import type { Container } from '@zr/auth/container';
+import { createAppContainer } from '@zr/app/app_container';
 import { sessionStoreProvider } from '@zr/auth/providers';
 import { SecureSessionStore } from '@zr/auth/session_store';
 import { SessionTokens } from '@zr/auth/session_tokens';
@@ -57,7 +58,7 @@ export async function signedInContainer(
     new SessionTokens('access-1', new Date(Date.now() + 3_600_000), 'refresh-1'),
   );
   await store.writeUser(UserResponse.fromJson(userBody));
-  const container = createContainer({
+  const container = createAppContainer({
     appConfig: config,
     deviceApp: DeviceDtoApp.client,
     overrides: [

@@ -17,7 +17,10 @@ export const deviceAppProvider = suppliedProvider<DeviceDtoApp>(
 
 /**
  * Server data lives in this client. Nothing is retried or refetched by itself: a failed load
- * stays failed until a screen invalidates it (retry, pull-to-refresh).
+ * stays failed until a screen asks again (retry, pull-to-refresh). With an infinite stale time
+ * only an invalidated entry is stale, and a stale entry is fetched when it is next shown: an
+ * invalidation made while its screen was hidden (an order placed, a push update) is not lost,
+ * while a plain revisit asks nothing. A resource whose answer expires sets its own stale time.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -26,7 +29,9 @@ export function createQueryClient(): QueryClient {
         retry: false,
         staleTime: Infinity,
         gcTime: Infinity,
-        refetchOnMount: false,
+        // A failure is shown again as it is, with its retry, rather than asked again unbidden.
+        refetchOnMount: (query) => query.state.status !== 'error',
+        retryOnMount: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
       },

@@ -26,16 +26,20 @@ describe('the provider container', () => {
     expect(container.get(deviceAppProvider)).toBe('CLIENT');
   });
 
-  it('declines every retry and every refetch by itself', () => {
+  it('declines every retry and every refetch by itself; a stale entry is fetched when shown', () => {
     const defaults = queryClientOf(createContainer()).getDefaultOptions().queries;
     expect(defaults).toMatchObject({
       retry: false,
+      retryOnMount: false,
       staleTime: Infinity,
       gcTime: Infinity,
-      refetchOnMount: false,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
     });
+    // Only an invalidated (stale) entry refetches on mount, and never a failed one.
+    const onMount = defaults?.refetchOnMount as (query: unknown) => boolean;
+    const query = (status: string) => ({ state: { status } });
+    expect([onMount(query('success')), onMount(query('error'))]).toEqual([true, false]);
   });
 
   it('makes a seam once per container and lets a test replace it', () => {

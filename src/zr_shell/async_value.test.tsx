@@ -1,17 +1,23 @@
 import { QueryClientProvider, QueryObserver, useQuery, type QueryKey } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { createQueryClient } from '@zr/auth/container';
 import { ApiFailure, networkFailure } from '@zr/core/failure';
+import { ZrTestFrame } from '@zr/design/test_render';
+import { RefreshFailureNotice } from './async_body';
 import {
   dataOf,
+  dropSuperseded,
   settleAsyncValue,
+  staleAtInstants,
   useAsyncValue,
   usePullToRefresh,
   type AsyncValue,
   type SettledMemo,
 } from './async_value';
+import { errorText } from './failure_text';
 
 /** A query whose every fetch waits for the test to settle it. */
 function controlledQuery() {
@@ -207,5 +213,96 @@ describe('usePullToRefresh', () => {
     expect(screen.getByText('off')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('staleAtInstants', () => {
+  const at = (text: string) => Date.parse(text);
+  const staleTime = staleAtInstants((data: (string | undefined)[]) => data);
+  const query = (data: (string | undefined)[] | undefined, received: string) =>
+    ({ state: { data, dataUpdatedAt: at(received) } }) as never;
+
+  it.each([
+    ['no answer yet', undefined, Infinity],
+    ['no instant', [undefined], Infinity],
+    ['only instants already passed when it came', ['2026-01-05T09:00:00Z'], Infinity],
+    ['an unreadable instant', ['demain'], Infinity],
+    [
+      'the first instant after it came',
+      ['2026-01-05T09:00:00Z', '2026-01-05T22:00:00Z', '2026-01-05T12:30:00Z'],
+      2.5 * 3_600_000,
+    ],
+  ])('an answer with %s stays fresh for the right time', (_name, data, expected) => {
+    expect(staleTime(query(data, '2026-01-05T10:00:00Z'))).toBe(expected);
+  });
+});
+
+describe('dropSuperseded', () => {
+  it('keeps the current key and the watched ones under the root, and other roots', () => {
+    const client = createQueryClient();
+    for (const key of [
+      ['r', 1],
+      ['r', 2],
+      ['r', 3],
+      ['other', 1],
+    ])
+      client.setQueryData(key, key);
+    const watching = new QueryObserver(client, { queryKey: ['r', 2], queryFn: () => 'x' });
+    const stop = watching.subscribe(() => undefined);
+    dropSuperseded(client, ['r'], ['r', 3]);
+    const keys = client
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.queryKey);
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        ['r', 2],
+        ['r', 3],
+        ['other', 1],
+      ]),
+    );
+    expect(keys).toHaveLength(3);
+    stop();
+  });
+});
+
+describe('RefreshFailureNotice', () => {
+  const base = { status: 'failure' as const, failure, lastData: 'old' };
+
+  function Notice({ value }: { value: AsyncValue<string> }) {
+    return <RefreshFailureNotice values={[value]} onRetry={onRetry} />;
+  }
+  const onRetry = jest.fn();
+
+  it('shows a failure behind data with Réessayer; a new failed attempt shows it again', () => {
+    const visible = () => screen.UNSAFE_getByType(Snackbar).props.visible as boolean;
+    const view = render(<Notice value={{ ...base, refreshing: false }} />, {
+      wrapper: ZrTestFrame,
+    });
+    expect(visible()).toBe(true);
+    expect(screen.getByText(errorText(failure))).toBeTruthy();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    view.rerender(<Notice value={{ ...base, refreshing: false }} />);
+    expect(visible()).toBe(false);
+    // The same failure value again after a new attempt (a lost network is one value).
+    view.rerender(<Notice value={{ ...base, refreshing: true }} />);
+    expect(visible()).toBe(false);
+    view.rerender(<Notice value={{ ...base, refreshing: false }} />);
+    expect(visible()).toBe(true);
+  });
+
+  it('says nothing for a failure without data (the body shows it) or for data', () => {
+    render(
+      <>
+        <Notice value={{ ...base, lastData: undefined, refreshing: false }} />
+        <Notice value={{ status: 'data', data: 'new', refreshing: false }} />
+      </>,
+      { wrapper: ZrTestFrame },
+    );
+    expect(screen.UNSAFE_getAllByType(Snackbar).map((bar) => bar.props.visible)).toEqual([
+      false,
+      false,
+    ]);
   });
 });

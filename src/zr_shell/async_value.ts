@@ -1,6 +1,9 @@
 import {
   hashKey,
   useQuery,
+  useQueryClient,
+  type Query,
+  type QueryClient,
   type QueryKey,
   type QueryObserverResult,
   type UseQueryOptions,
@@ -105,6 +108,83 @@ export function useQueryValue<T, K extends QueryKey>(
   options: UseQueryOptions<T, Error, T, K>,
 ): AsyncValue<T> {
   return useAsyncValue(useQuery(options), options.queryKey);
+}
+
+/** What a screen gets of one resource: its value, the retry of its failure, its refresh. */
+export interface Resource<T> {
+  readonly value: AsyncValue<T>;
+  /** Asks again, keeping what is shown (the retry of `ErrorRetry`). */
+  readonly retry: () => void;
+  /** Asks again and completes with the new result; a failure is swallowed (the value shows it). */
+  readonly refresh: () => Promise<void>;
+}
+
+interface Refreshable {
+  readonly queryKey: QueryKey;
+  readonly enabled?: unknown;
+}
+
+/**
+ * Fetches a query anew and waits for its result, keeping what it holds meanwhile; a fetch
+ * already running for that key is joined, not restarted. A failure is swallowed: the view
+ * shows it. Nothing is asked for a query whose inputs are not ready.
+ */
+export async function refreshQuery(client: QueryClient, options: Refreshable): Promise<void> {
+  if (options.enabled === false) return;
+  try {
+    await client.fetchQuery({ ...(options as object), queryKey: options.queryKey, staleTime: 0 });
+  } catch {
+    // Shown by the view, not by the gesture.
+  }
+}
+
+/** One resource as a screen reads it: the one way from a query's options to the view. */
+export function useResource<T, K extends QueryKey>(
+  options: UseQueryOptions<T, Error, T, K>,
+): Resource<T> {
+  const client = useQueryClient();
+  const value = useQueryValue(options);
+  // The options of a provider stay the same object until one of its inputs changes.
+  const retry = useCallback(
+    () => void client.invalidateQueries({ queryKey: options.queryKey, exact: true }),
+    [client, options],
+  );
+  const refresh = useCallback(() => refreshQuery(client, options), [client, options]);
+  return { value, retry, refresh };
+}
+
+/**
+ * Keeps one entry under `root`: the entry of `current`. Keys carry change numbers, so an older
+ * key can never be asked again; without this every change would stay cached for the app's
+ * life. An entry still watched (a screen below that has not moved on yet) is kept.
+ */
+export function dropSuperseded(client: QueryClient, root: QueryKey, current: QueryKey): void {
+  const keep = hashKey(current);
+  client.removeQueries({
+    queryKey: root,
+    predicate: (query) => query.queryHash !== keep && query.getObserversCount() === 0,
+  });
+}
+
+/**
+ * A stale time for answers that hold instants (a closing time, a next opening): the answer is
+ * fresh until the first of its instants after the moment it was received, so that a visit after
+ * that instant asks again (showing the old answer meanwhile) and a visit before asks nothing.
+ */
+export function staleAtInstants<T>(
+  instantsOf: (data: T) => Iterable<string | undefined>,
+): (query: Query<T, Error, T, QueryKey>) => number {
+  return (query) => {
+    const { data, dataUpdatedAt } = query.state;
+    if (data === undefined) return Infinity;
+    let first = Infinity;
+    for (const text of instantsOf(data)) {
+      if (text === undefined) continue;
+      const at = Date.parse(text);
+      if (Number.isFinite(at) && at > dataUpdatedAt && at < first) first = at;
+    }
+    return first === Infinity ? Infinity : first - dataUpdatedAt;
+  };
 }
 
 /** The data to draw, if any: for data, and for a failure that still has its last data. */

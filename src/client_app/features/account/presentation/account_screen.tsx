@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
@@ -12,7 +11,7 @@ import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar'
 import { ZrDecorativeIcon } from '@zr/design/views/decorative_icon';
 import { ZrDeveloperCredit } from '@zr/design/views/developer_credit';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
-import { Routes } from '@zr/app/router';
+import { backOrHome } from '@zr/app/features/shared/back_or_home';
 
 /** /account: who is signed in, and the sign-out. */
 export function AccountScreen() {
@@ -21,14 +20,12 @@ export function AccountScreen() {
   // Never an empty user: signed out, the guard is about to take the customer away.
   if (session.kind !== 'signedIn') return <View style={styles.nothing} />;
   return (
-    <AccountView user={session.user} onBack={goBack} onSignOut={() => void controller.logout()} />
+    <AccountView
+      user={session.user}
+      onBack={backOrHome}
+      onSignOut={() => void controller.logout()}
+    />
   );
-}
-
-/** Back to the page below, or home when the account is the only page. */
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(Routes.home);
 }
 
 export interface AccountViewProps {

@@ -1,5 +1,6 @@
+import { useMutation } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { UserResponse } from '@zr/api/models/user_response';
@@ -29,19 +30,19 @@ function _normalizedName(text: string): string | null {
 export function CompleteProfileScreen() {
   const repository = useAtomValue(authRepositoryProvider);
   const session = useAtomValue(sessionControllerProvider);
-  return (
-    <CompleteProfileView
-      updateProfile={(fullName) => repository.updateProfile(fullName)}
-      onSaved={(user) => session.signedIn(user)}
-    />
-  );
+  // The saved user becomes the session's whatever became of the screen meanwhile.
+  const save = useMutation<UserResponse, unknown, string>({
+    mutationFn: (fullName) => repository.updateProfile(fullName),
+    onSuccess: (user) => session.signedIn(user),
+  });
+  return <CompleteProfileView updateProfile={save.mutateAsync} />;
 }
 
 export interface CompleteProfileViewProps {
-  /** Saves the name; fails only with an AppFailure. */
+  /** Saves the name (the screen's mutation); fails only with an AppFailure. */
   readonly updateProfile: (fullName: string) => Promise<UserResponse>;
   /** Receives the saved user; the guard then leaves the screen once the profile is complete. */
-  readonly onSaved: (user: UserResponse) => void;
+  readonly onSaved?: (user: UserResponse) => void;
 }
 
 export function CompleteProfileView({ updateProfile, onSaved }: CompleteProfileViewProps) {
@@ -52,13 +53,6 @@ export function CompleteProfileView({ updateProfile, onSaved }: CompleteProfileV
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [failure, setFailure] = useState<AppFailure | null>(null);
   const nameInput = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const onChangeText = (text: string) => {
     setName(text);
@@ -81,7 +75,7 @@ export function CompleteProfileView({ updateProfile, onSaved }: CompleteProfileV
       user = await updateProfile(fullName);
     } catch (error) {
       if (!isAppFailure(error)) throw error;
-      if (!mounted.current) return;
+      // A screen already gone ignores these (React drops state set after unmount).
       setBusy(false);
       const messages = error.kind === 'api' ? error.fieldErrors.get('fullName') : undefined;
       const first = messages?.[0];
@@ -97,7 +91,7 @@ export function CompleteProfileView({ updateProfile, onSaved }: CompleteProfileV
       return;
     }
     // Still busy: the guard moves on from here, the screen does not.
-    onSaved(user);
+    onSaved?.(user);
   };
 
   return (

@@ -1,7 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
@@ -11,7 +10,7 @@ import { sessionStateProvider } from '@zr/auth/providers';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
 import { ZrRefreshControl } from '@zr/design/views/refresh_control';
-import { dataOf, usePullToRefresh, useQueryValue, type AsyncValue } from '@zr/shell/async_value';
+import { dataOf, usePullToRefresh, type AsyncValue } from '@zr/shell/async_value';
 import { clockProvider } from '@zr/shell/clock';
 import { ErrorRetry } from '@zr/shell/error_retry';
 import { errorText } from '@zr/shell/failure_text';
@@ -21,9 +20,7 @@ import { CartBar } from '@zr/app/features/shared/cart_bar';
 import { isLocated } from '@zr/app/features/location/data/device_location';
 import { LocationBanner } from '@zr/app/features/shared/location_banner';
 import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
-import { refreshHome } from '@zr/app/features/restaurants/data/catalog_refresh';
-import { cuisinesProvider } from '@zr/app/features/restaurants/data/cuisines_provider';
-import { merchantsProvider } from '@zr/app/features/restaurants/data/merchants_provider';
+import { useCuisines, useMerchants } from '@zr/app/features/restaurants/data/catalog_hooks';
 import { selectedCuisineProvider } from '@zr/app/features/restaurants/data/selected_cuisine_provider';
 import { HomeAppBar } from './home_app_bar';
 import { MerchantCard } from './merchant_card';
@@ -37,33 +34,27 @@ export function firstNameOf(fullName: string | undefined): string {
 export function HomeScreen() {
   const session = useAtomValue(sessionStateProvider);
   const router = useRouter();
-  const store = useStore();
-  const client = useQueryClient();
   const location = useAtomValue(locationStateProvider);
-  const cuisines = useQueryValue(useAtomValue(cuisinesProvider));
-  const merchantsOptions = useAtomValue(merchantsProvider);
-  const merchants = useQueryValue(merchantsOptions);
+  const cuisines = useCuisines();
+  const merchants = useMerchants();
   const selected = useAtomValue(selectedCuisineProvider);
   const select = useSetAtom(selectedCuisineProvider);
   const clock = useAtomValue(clockProvider);
-  const refresh = useCallback(() => refreshHome(store), [store]);
-  const pull = usePullToRefresh(refresh);
+  const pull = usePullToRefresh(merchants.refresh);
   // Read when the list is built: a new list (or a refresh) reads the clock again.
-  const now = useMemo(() => clock(), [clock, merchants]); // eslint-disable-line react-hooks/exhaustive-deps
+  const now = useMemo(() => clock(), [clock, merchants.value]); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (session.kind !== 'signedIn') return <View testID="home" />;
   return (
     <HomeView
       firstName={firstNameOf(session.user.fullName)}
       located={isLocated(location.value)}
-      cuisines={dataOf(cuisines) ?? []}
+      cuisines={dataOf(cuisines.value) ?? []}
       selectedCuisine={selected}
       onSelectCuisine={select}
-      merchants={merchants}
+      merchants={merchants.value}
       now={now}
-      onRetry={() =>
-        void client.invalidateQueries({ queryKey: merchantsOptions.queryKey, exact: true })
-      }
+      onRetry={merchants.retry}
       refreshing={pull.refreshing}
       onRefresh={pull.onRefresh}
       onOpenMerchant={(slug) => router.push(Routes.merchant(slug))}

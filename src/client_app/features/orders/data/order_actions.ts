@@ -1,4 +1,6 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import * as ExpoCrypto from 'expo-crypto';
+import { useStore } from 'jotai';
 import { Linking } from 'react-native';
 
 import type { OrderItemDto } from '@zr/api/models/order_item_dto';
@@ -12,6 +14,7 @@ import { apiCall } from '@zr/shell/api_call';
 import type { Cart } from '@zr/app/features/cart/data/cart';
 import type { Located } from '@zr/app/features/location/data/device_location';
 import type { DeliveryDetails } from './delivery_details';
+import { invalidateOrder, orderKeys } from './order_keys';
 
 /** Opens an address outside the app; true when an application took it. */
 export type UrlOpener = (uri: string) => Promise<boolean>;
@@ -127,4 +130,38 @@ export function checkPayment(ref: Container, orderId: string): Promise<OrderResp
 export function cancelOrder(ref: Container, orderId: string): Promise<OrderResponse> {
   const api = ref.get(apiProvider);
   return apiCall(() => api.orders.cancel({}, orderId));
+}
+
+// The order screen's actions. Their invalidations run whatever became of the screen; the
+// screen's own follow-ups (a snack bar) go in the per-call callbacks, which TanStack runs only
+// while the screen is still shown.
+
+/** Cancels the order; the order and every list are asked again in every case. */
+export function useCancelOrder(orderId: string) {
+  const store = useStore();
+  const client = useQueryClient();
+  return useMutation<OrderResponse, unknown, void>({
+    mutationFn: () => cancelOrder(store, orderId),
+    onSettled: () => invalidateOrder(client, orderId),
+  });
+}
+
+/** Starts the payment and opens its page; true when it opened. The order is asked again. */
+export function usePayOrder(orderId: string) {
+  const store = useStore();
+  const client = useQueryClient();
+  return useMutation<boolean, unknown, void>({
+    mutationFn: () => openOrangeMoney(store, orderId),
+    onSettled: () => client.invalidateQueries({ queryKey: orderKeys.detail(orderId), exact: true }),
+  });
+}
+
+/** Has the payment checked; once checked, the order is asked again. */
+export function useCheckPayment(orderId: string) {
+  const store = useStore();
+  const client = useQueryClient();
+  return useMutation<OrderResponse, unknown, void>({
+    mutationFn: () => checkPayment(store, orderId),
+    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.detail(orderId), exact: true }),
+  });
 }

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { OrderScope } from '@zr/api/models/order_scope';
 import type { PaymentMethod } from '@zr/api/models/payment_method';
 
@@ -31,3 +33,14 @@ export const quoteKeys = {
 
 /** Every root that holds the signed-in customer's data. */
 export const customerDataRoots = [ordersKeys.root, orderKeys.root, quoteKeys.root] as const;
+
+/**
+ * An order and every orders list are asked again: at once where they are shown, when next
+ * shown otherwise (a cancellation, a payment, a push update).
+ */
+export function invalidateOrder(client: QueryClient, id: string): Promise<void> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: orderKeys.detail(id), exact: true }),
+    client.invalidateQueries({ queryKey: ordersKeys.root }),
+  ]).then(() => undefined);
+}

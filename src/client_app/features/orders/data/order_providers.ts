@@ -1,12 +1,15 @@
-import { hashKey, queryOptions, type QueryKey } from '@tanstack/react-query';
-import { atom } from 'jotai';
+import { queryOptions, type QueryKey } from '@tanstack/react-query';
+import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
+import type { OrderResponse } from '@zr/api/models/order_response';
 import type { OrderScope } from '@zr/api/models/order_scope';
+import type { OrderSummaryResponse } from '@zr/api/models/order_summary_response';
 import type { QuoteResponse } from '@zr/api/models/quote_response';
-import { containerProvider, queryClientProvider, type Container } from '@zr/auth/container';
+import { queryClientOf, queryClientProvider, type Container } from '@zr/auth/container';
 import { apiProvider, sessionStateProvider } from '@zr/auth/providers';
 import { apiCall } from '@zr/shell/api_call';
+import { dropSuperseded, staleAtInstants, useResource, type Resource } from '@zr/shell/async_value';
 import type { Cart } from '@zr/app/features/cart/data/cart';
 import { cartProvider } from '@zr/app/features/cart/data/cart_provider';
 import { isLocated } from '@zr/app/features/location/data/device_location';
@@ -17,23 +20,20 @@ import { paymentInEffectProvider } from './payment_choice';
 
 /**
  * Drops the customer's orders, order and quote from the cache once the session ends, so that
- * the next account on the phone never sees them. Installed, once per container, by the first
- * read of any of them; catalogue data stays.
+ * the next account on the phone never sees them; catalogue data stays. Started once, where the
+ * app's container is made; gives the way to stop it.
  */
-const customerDataEviction = atom((get) => {
-  const container = get(containerProvider);
-  const client = get(queryClientProvider);
-  container.sub(sessionStateProvider, () => {
+export function dropCustomerDataAtSessionEnd(container: Container): () => void {
+  const client = queryClientOf(container);
+  return container.sub(sessionStateProvider, () => {
     if (container.get(sessionStateProvider).kind !== 'signedOut') return;
     for (const root of customerDataRoots) client.removeQueries({ queryKey: root });
   });
-  return true;
-});
+}
 
 /** The customer's orders of one scope. */
 export const ordersProvider = atomFamily((scope: OrderScope) => {
   const provider = atom((get) => {
-    get(customerDataEviction);
     const api = get(apiProvider);
     return queryOptions({
       queryKey: ordersKeys.list(scope),
@@ -47,7 +47,6 @@ export const ordersProvider = atomFamily((scope: OrderScope) => {
 /** One order by id. */
 export const orderProvider = atomFamily((id: string) => {
   const provider = atom((get) => {
-    get(customerDataEviction);
     const api = get(apiProvider);
     return queryOptions({
       queryKey: orderKeys.detail(id),
@@ -74,7 +73,11 @@ function cartVersion(cart: Cart): number {
 export interface QuoteRequest {
   readonly queryKey: QueryKey;
   readonly queryFn: () => Promise<QuoteResponse>;
+  /** A quote whose estimated time has passed is asked again when next shown. */
+  readonly staleTime?: typeof staleAtQuoteTime;
 }
+
+const staleAtQuoteTime = staleAtInstants((quote: QuoteResponse) => [quote.estimatedDeliveryAt]);
 
 /**
  * The quote of the cart for the current position and payment choice; none (and no request)
@@ -82,7 +85,6 @@ export interface QuoteRequest {
  * successful quote shown while a newer one loads or after it failed.
  */
 export const quoteProvider = atom((get) => {
-  get(customerDataEviction);
   const cart = get(cartProvider);
   const location = get(locationStateProvider);
   // The method in effect, not the stored choice: the order is placed with the method quoted.
@@ -102,13 +104,10 @@ export const quoteProvider = atom((get) => {
     queryKey,
     queryFn: () => {
       // Quotes of earlier carts are never shown again: only the current one stays cached.
-      const current = hashKey(queryKey);
-      client.removeQueries({
-        queryKey: quoteKeys.root,
-        predicate: (query) => query.queryHash !== current && query.getObserversCount() === 0,
-      });
+      dropSuperseded(client, quoteKeys.root, queryKey);
       return apiCall(() => api.orders.quote(body));
     },
+    staleTime: staleAtQuoteTime,
   };
   return request;
 });
@@ -122,4 +121,14 @@ export function invalidateOrders(ref: Container): Promise<void> {
 /** The quote is asked again (a retry, or after a failed placement). */
 export function invalidateQuote(ref: Container): Promise<void> {
   return ref.get(queryClientProvider).invalidateQueries({ queryKey: quoteKeys.root });
+}
+
+/** The customer's orders of one scope, as a screen reads them. */
+export function useOrders(scope: OrderScope): Resource<readonly OrderSummaryResponse[]> {
+  return useResource(useAtomValue(ordersProvider(scope)));
+}
+
+/** One order, as a screen reads it. */
+export function useOrder(id: string): Resource<OrderResponse> {
+  return useResource(useAtomValue(orderProvider(id)));
 }

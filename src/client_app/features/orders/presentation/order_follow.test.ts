@@ -125,57 +125,42 @@ describe('useResumePaymentCheck', () => {
     });
   };
 
-  function harness(status: OrderStatus, check: () => Promise<unknown>) {
+  function harness(status: OrderStatus) {
     const calls: string[] = [];
     const hook = renderHook(() =>
       useResumePaymentCheck(
         () => status,
-        () => {
-          calls.push('check');
-          return check();
-        },
-        () => calls.push('refetch'),
+        () => calls.push('check'),
       ),
     );
     return { calls, hook };
   }
 
-  it('checks the payment of an order waiting for it, then refetches it', async () => {
-    const { calls } = harness(OrderStatus.pendingPayment, () => Promise.resolve({}));
+  it('checks the payment of an order waiting for it', async () => {
+    const { calls } = harness(OrderStatus.pendingPayment);
     await goAndComeBack();
-    expect(calls).toEqual(['check', 'refetch']);
+    expect(calls).toEqual(['check']);
   });
 
   it.each([OrderStatus.pendingMerchant, OrderStatus.paymentFailed])(
     'does nothing for %s',
     async (status) => {
-      const { calls } = harness(status, () => Promise.resolve({}));
+      const { calls } = harness(status);
       await goAndComeBack();
       expect(calls).toEqual([]);
     },
   );
 
-  it('stays silent when the check fails', async () => {
-    const { calls } = harness(OrderStatus.pendingPayment, () => Promise.reject(new Error('x')));
-    await goAndComeBack();
-    expect(calls).toEqual(['check']);
-  });
-
-  it('touches nothing once the screen went during the check', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    const { calls, hook } = harness(
-      OrderStatus.pendingPayment,
-      () => new Promise((resolve) => (answer = resolve)),
-    );
-    await goAndComeBack();
+  it('stops listening once the screen went', async () => {
+    const { calls, hook } = harness(OrderStatus.pendingPayment);
     hook.unmount();
     expect(listeners).toHaveLength(0);
-    await act(async () => answer({}));
-    expect(calls).toEqual(['check']);
+    await goAndComeBack();
+    expect(calls).toEqual([]);
   });
 
   it('ignores a change that is not a return to the foreground', async () => {
-    const { calls } = harness(OrderStatus.pendingPayment, () => Promise.resolve({}));
+    const { calls } = harness(OrderStatus.pendingPayment);
     await act(async () => listeners.forEach((l) => l('active')));
     expect(calls).toEqual([]);
   });

@@ -67,31 +67,20 @@ export function useOrderPoll(
 
 /**
  * Coming back to the app (from the payment page, most often): an order that waits for its
- * payment has it checked, then is refetched if the screen is still shown. A failed check is
- * silent: the next poll shows the truth.
+ * payment has it checked. `check` is the check's mutation: it asks for the order again once the
+ * check is done, and a failed check stays silent (the next poll shows the truth).
  */
 export function useResumePaymentCheck(
   status: () => OrderStatus | undefined,
-  checkPayment: () => Promise<unknown>,
-  refetch: () => void,
+  check: () => void,
 ): void {
   const readStatus = useEffectEvent(status);
-  const check = useEffectEvent(checkPayment);
-  const run = useEffectEvent(refetch);
-  useEffect(() => {
-    let alive = true;
-    const stop = onForeground(() => {
-      if (readStatus() !== OrderStatus.pendingPayment) return;
-      check().then(
-        () => {
-          if (alive) run();
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      alive = false;
-      stop();
-    };
-  }, []);
+  const run = useEffectEvent(check);
+  useEffect(
+    () =>
+      onForeground(() => {
+        if (readStatus() === OrderStatus.pendingPayment) run();
+      }),
+    [],
+  );
 }

@@ -1,24 +1,24 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderResponse } from '@zr/api/models/order_response';
-import { containerProvider, queryClientProvider } from '@zr/auth/container';
 import { zrTextButtonProps } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
 import { ZrSnackbar } from '@zr/design/views/snackbar';
 import { ZrRefreshControl } from '@zr/design/views/refresh_control';
-import { dataOf, usePullToRefresh, useQueryValue, type AsyncValue } from '@zr/shell/async_value';
-import { ErrorRetry } from '@zr/shell/error_retry';
+import { AsyncBody } from '@zr/shell/async_body';
+import { dataOf, usePullToRefresh, type AsyncValue } from '@zr/shell/async_value';
 import { errorText } from '@zr/shell/failure_text';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
-import { Routes } from '@zr/app/router';
-import { cancelOrder, checkPayment, openOrangeMoney } from '../data/order_actions';
-import { invalidateOrders, orderProvider } from '../data/order_providers';
+import { backOrHome } from '@zr/app/features/shared/back_or_home';
+import { useCancelOrder, useCheckPayment, usePayOrder } from '../data/order_actions';
+import { orderKeys } from '../data/order_keys';
+import { useOrder } from '../data/order_providers';
 import { OrderBody } from './order_body';
 import { isTerminalStatus, useOrderPoll, useResumePaymentCheck } from './order_follow';
 import { paidOnline } from './order_payment';
@@ -29,44 +29,33 @@ interface CancelQuestion {
   readonly answer: (yes: boolean) => void;
 }
 
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
-
 /** /orders/{id}: one order followed until it ends; it polls and checks its payment by itself. */
 export function OrderScreen({ id }: { id: string }) {
   const l10n = useL10n();
-  const container = useAtomValue(containerProvider);
-  const client = useAtomValue(queryClientProvider);
-  const options = useAtomValue(orderProvider(id));
-  const value = useQueryValue(options);
+  const client = useQueryClient();
+  const resource = useOrder(id);
+  const value = resource.value;
   const order = dataOf(value);
-  const queryKey = options.queryKey;
-  const alive = useAlive();
-  const [paying, setPaying] = useState(false);
-  const [cancelling, setCancelling] = useState(false);
-  const busy = useRef({ paying: false, cancelling: false });
+  const pay = usePayOrder(id);
+  const cancel = useCancelOrder(id);
+  const check = useCheckPayment(id);
   const [message, setMessage] = useState<string | null>(null);
   const [question, setQuestion] = useState<CancelQuestion | null>(null);
 
   // The order held now, read without watching it.
-  const held = useCallback(() => client.getQueryData<OrderResponse>(queryKey), [client, queryKey]);
-  const invalidate = useCallback(
-    () => void client.invalidateQueries({ queryKey, exact: true }),
-    [client, queryKey],
+  const held = useCallback(
+    () => client.getQueryData<OrderResponse>(orderKeys.detail(id)),
+    [client, id],
   );
   // A poll joins a fetch still running instead of restarting it: on a slow network a 5 s poll
   // would otherwise abort every answer before it arrives.
   const pollRefetch = useCallback(
-    () => void client.invalidateQueries({ queryKey, exact: true }, { cancelRefetch: false }),
-    [client, queryKey],
+    () =>
+      void client.invalidateQueries(
+        { queryKey: orderKeys.detail(id), exact: true },
+        { cancelRefetch: false },
+      ),
+    [client, id],
   );
   useOrderPoll(
     order !== undefined && isTerminalStatus(order.status),
@@ -75,46 +64,26 @@ export function OrderScreen({ id }: { id: string }) {
   );
   useResumePaymentCheck(
     () => held()?.status,
-    () => checkPayment(container, id),
-    invalidate,
+    () => check.mutate(),
   );
-  const refresh = usePullToRefresh(
-    useCallback(() => client.refetchQueries({ queryKey, exact: true }), [client, queryKey]),
-  );
+  const refresh = usePullToRefresh(resource.refresh);
 
-  const _pay = async () => {
-    if (busy.current.paying) return;
-    busy.current.paying = true;
-    setPaying(true);
-    let text: string | null = null;
-    try {
-      if (!(await openOrangeMoney(container, id))) text = l10n.orderOpenPaymentFailed;
-    } catch (error) {
-      text = errorText(error);
-    }
-    busy.current.paying = false;
-    if (!alive.current) return;
-    setPaying(false);
-    if (text !== null) setMessage(text);
-    invalidate();
+  const _pay = () => {
+    if (pay.isPending) return;
+    pay.mutate(undefined, {
+      onSuccess: (opened) => {
+        if (!opened) setMessage(l10n.orderOpenPaymentFailed);
+      },
+      onError: (error) => setMessage(errorText(error)),
+    });
   };
 
   const _cancel = async () => {
-    if (busy.current.cancelling) return;
+    if (cancel.isPending) return;
     const online = paidOnline(held());
     const yes = await new Promise<boolean>((answer) => setQuestion({ paidOnline: online, answer }));
-    if (!yes || !alive.current || busy.current.cancelling) return;
-    busy.current.cancelling = true;
-    setCancelling(true);
-    try {
-      await cancelOrder(container, id);
-    } catch (error) {
-      if (alive.current) setMessage(errorText(error));
-    }
-    busy.current.cancelling = false;
-    invalidate();
-    void invalidateOrders(container);
-    if (alive.current) setCancelling(false);
+    if (!yes) return;
+    cancel.mutate(undefined, { onError: (error) => setMessage(errorText(error)) });
   };
 
   const answer = (yes: boolean) => {
@@ -126,25 +95,20 @@ export function OrderScreen({ id }: { id: string }) {
     <OrderView
       id={id}
       value={value}
-      paying={paying}
-      onPay={() => void _pay()}
-      cancelling={cancelling}
+      paying={pay.isPending}
+      onPay={_pay}
+      cancelling={cancel.isPending}
       onCancel={() => void _cancel()}
-      onRetry={invalidate}
+      onRetry={resource.retry}
       refreshing={refresh.refreshing}
       onRefresh={refresh.onRefresh}
-      onBack={goBack}
+      onBack={backOrHome}
       message={message}
       onMessageDismiss={() => setMessage(null)}
       cancelQuestion={question === null ? null : { paidOnline: question.paidOnline }}
       onCancelAnswer={answer}
     />
   );
-}
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(Routes.home);
 }
 
 export interface OrderViewProps {
@@ -173,41 +137,26 @@ export function OrderView(props: OrderViewProps) {
   const order = dataOf(value);
   const text = zrTextButtonProps(theme);
 
-  let body;
-  if (order !== undefined) {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
-        }
-      >
-        <OrderBody
-          order={order}
-          cancelling={props.cancelling}
-          onCancel={props.onCancel}
-          paying={props.paying}
-          onPay={props.onPay}
-        />
-      </ScrollView>
-    );
-  } else if (value.status === 'failure') {
-    body = (
-      <View style={styles.failure}>
-        <ErrorRetry
-          testID="order-failure"
-          message={errorText(value.failure)}
-          onRetry={props.onRetry}
-        />
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="order-loading" color={theme.colors.primary} />
-      </View>
-    );
-  }
+  const body = (
+    <AsyncBody testID="order" value={value} onRetry={props.onRetry} failureStyle={styles.failure}>
+      {(data) => (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
+          }
+        >
+          <OrderBody
+            order={data}
+            cancelling={props.cancelling}
+            onCancel={props.onCancel}
+            paying={props.paying}
+            onPay={props.onPay}
+          />
+        </ScrollView>
+      )}
+    </AsyncBody>
+  );
 
   return (
     <View
@@ -267,7 +216,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingLeft: 24, paddingTop: 16, paddingRight: 24, paddingBottom: 32 },
   failure: { margin: 24 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 /** The route's page: the order id from the path. */

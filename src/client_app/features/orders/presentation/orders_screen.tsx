@@ -1,62 +1,51 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrderScope } from '@zr/api/models/order_scope';
 import type { OrderSummaryResponse } from '@zr/api/models/order_summary_response';
-import { containerProvider, queryClientProvider } from '@zr/auth/container';
 import { formatGnf, formatClock } from '@zr/design/formatting';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
 import { ZrRefreshControl } from '@zr/design/views/refresh_control';
-import { dataOf, usePullToRefresh, useQueryValue, type AsyncValue } from '@zr/shell/async_value';
-import { ErrorRetry } from '@zr/shell/error_retry';
-import { errorText } from '@zr/shell/failure_text';
+import { AsyncBody, RefreshFailureNotice } from '@zr/shell/async_body';
+import { usePullToRefresh, type AsyncValue } from '@zr/shell/async_value';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { Routes } from '@zr/app/router';
-import { invalidateOrders, ordersProvider } from '../data/order_providers';
+import { backOrHome } from '@zr/app/features/shared/back_or_home';
+import { ordersKeys } from '../data/order_keys';
+import { useOrders } from '../data/order_providers';
 import { orderStatusLabel } from './order_status_texts';
 
 /** /orders: the orders under way, then the finished ones. */
 export function OrdersScreen() {
-  const container = useAtomValue(containerProvider);
-  const client = useAtomValue(queryClientProvider);
-  const activeOptions = useAtomValue(ordersProvider(OrderScope.active));
-  const pastOptions = useAtomValue(ordersProvider(OrderScope.past));
-  const active = useQueryValue(activeOptions);
-  const past = useQueryValue(pastOptions);
+  const client = useQueryClient();
+  const active = useOrders(OrderScope.active);
+  const past = useOrders(OrderScope.past);
+  const refreshActive = active.refresh;
   // Both lists are asked again; the spinner waits for the active one, whose failure its
-  // section shows.
+  // section (or, with its rows shown, the snack bar) shows.
   const refresh = usePullToRefresh(
-    useCallback(() => {
-      void invalidateOrders(container);
-      return client.fetchQuery(activeOptions);
-    }, [container, client, activeOptions]),
+    useCallback(async () => {
+      void client.invalidateQueries({ queryKey: ordersKeys.root });
+      await refreshActive();
+    }, [client, refreshActive]),
   );
-  const retry = (scope: OrderScope) =>
-    void client.invalidateQueries({
-      queryKey: (scope === OrderScope.active ? activeOptions : pastOptions).queryKey,
-      exact: true,
-    });
+  const retry = (scope: OrderScope) => (scope === OrderScope.active ? active : past).retry();
   return (
     <OrdersView
-      active={active}
-      past={past}
+      active={active.value}
+      past={past.value}
       onRetry={retry}
       onOpen={(id) => router.push(Routes.order(id))}
       refreshing={refresh.refreshing}
       onRefresh={refresh.onRefresh}
-      onBack={goBack}
+      onBack={backOrHome}
     />
   );
-}
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(Routes.home);
 }
 
 export interface OrdersViewProps {
@@ -106,6 +95,11 @@ export function OrdersView(props: OrdersViewProps) {
           </View>
         </ScrollView>
       </SafeAreaView>
+      <RefreshFailureNotice
+        testID="orders-refresh-failure"
+        values={[props.active, props.past]}
+        onRetry={props.onRefresh}
+      />
     </View>
   );
 }
@@ -122,33 +116,19 @@ interface OrdersSectionProps {
 /** One scope of the orders; its failure stays inside it. */
 function OrdersSection({ title, emptyText, value, onRetry, onOpen, testID }: OrdersSectionProps) {
   const theme = useZrTheme();
-  const orders = dataOf(value);
-  let content;
-  if (orders !== undefined && orders.length === 0) {
-    content = (
-      <Text style={[theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
-        {emptyText}
-      </Text>
-    );
-  } else if (orders !== undefined) {
-    content = orders.map((order) => <OrderRow key={order.id} order={order} onOpen={onOpen} />);
-  } else if (value.status === 'failure') {
-    content = (
-      <ErrorRetry
-        testID={`${testID}-failure`}
-        message={errorText(value.failure)}
-        onRetry={onRetry}
-      />
-    );
-  } else {
-    content = (
-      <ActivityIndicator
-        testID={`${testID}-loading`}
-        style={styles.loading}
-        color={theme.colors.primary}
-      />
-    );
-  }
+  const content = (
+    <AsyncBody testID={testID} value={value} onRetry={onRetry} loadingStyle={styles.loading}>
+      {(orders) =>
+        orders.length === 0 ? (
+          <Text style={[theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+            {emptyText}
+          </Text>
+        ) : (
+          orders.map((order) => <OrderRow key={order.id} order={order} onOpen={onOpen} />)
+        )
+      }
+    </AsyncBody>
+  );
   return (
     <View testID={testID}>
       <Text

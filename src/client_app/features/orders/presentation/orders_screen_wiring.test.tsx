@@ -10,11 +10,14 @@ import { OrdersScreen } from './orders_screen';
 
 let server: RecordingServer;
 let failPast: number;
+/** Failed answers still to give to the active list. */
+let failActive: number;
 /** The answer to the active list, held until the test releases it when set. */
 let holdActive: Promise<void> | null;
 
 beforeEach(async () => {
   failPast = 0;
+  failActive = 0;
   holdActive = null;
   server = await new RecordingServer().start();
   server.respond = (request, response) => {
@@ -24,7 +27,10 @@ beforeEach(async () => {
       });
       response.end(JSON.stringify(body));
     };
-    if (request.url === '/v1/orders?scope=active') {
+    if (request.url === '/v1/orders?scope=active' && failActive > 0) {
+      failActive -= 1;
+      send(500, { status: 500, code: 'INTERNAL', title: 'Erreur du serveur.' });
+    } else if (request.url === '/v1/orders?scope=active') {
       const body = [withChanges(orderSummaryBody, { id: 'ord_a', status: 'READY' })];
       if (holdActive) void holdActive.then(() => send(200, body));
       else send(200, body);
@@ -78,5 +84,19 @@ describe('OrdersScreen', () => {
         () => screen.getByTestId('orders-list').props.refreshControl.props.refreshing === false,
       ),
     );
+  });
+
+  it('a failed pull keeps the orders and says so with “Réessayer”, which asks again', async () => {
+    await open();
+    failActive = 1;
+    act(() => screen.getByTestId('orders-list').props.refreshControl.props.onRefresh());
+    const notice = await screen.findByTestId('orders-refresh-failure');
+    expect(within(notice).getByText('Erreur du serveur.')).toBeTruthy();
+    expect(screen.getByTestId('orders-row-ord_a')).toBeTruthy();
+    expect(screen.queryByTestId('orders-active-failure')).toBeNull();
+    await act(async () => fireEvent.press(within(notice).getByText('Réessayer')));
+    await act(async () => until(() => scopes().filter((s) => s === 'active').length === 3));
+    await act(async () => until(() => screen.queryByTestId('orders-refresh-failure') === null));
+    expect(screen.getByTestId('orders-row-ord_a')).toBeTruthy();
   });
 });

@@ -28,8 +28,8 @@ import {
 import type { LocationSource } from '@zr/app/features/location/data/location_source';
 import { refreshHome, refreshQuery } from './catalog_refresh';
 import { cuisinesProvider } from './cuisines_provider';
-import { merchantProvider } from './merchant_provider';
-import { merchantsProvider } from './merchants_provider';
+import { merchantKeys, merchantProvider } from './merchant_provider';
+import { merchantsKeys, merchantsProvider } from './merchants_provider';
 import { menuProvider } from './menu_provider';
 import { selectedCuisineProvider } from './selected_cuisine_provider';
 
@@ -62,9 +62,12 @@ function testSource() {
 let server: RecordingServer;
 /** Held answers: when set, each request waits until the test releases it. */
 let failNext: number[] = [];
+/** What the backend says of every merchant's open state. */
+let openNow = true;
 
 beforeEach(async () => {
   failNext = [];
+  openNow = true;
   server = await new RecordingServer().start();
   server.respond = (request, response) => {
     const status = failNext.shift();
@@ -81,6 +84,7 @@ beforeEach(async () => {
           ? {
               items: Array.from({ length: 60 }, (_, i) => ({
                 ...merchantSummaryBody,
+                isOpen: openNow,
                 id: `mer_${i}`,
                 slug: `m-${i}`,
               })),
@@ -88,7 +92,7 @@ beforeEach(async () => {
             }
           : path.endsWith('/menu')
             ? menuBody
-            : merchantDetailBody;
+            : { ...merchantDetailBody, isOpen: openNow };
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(JSON.stringify(body));
   };
@@ -339,4 +343,82 @@ describe('merchant details, menu and cuisines', () => {
     container.set(selectedCuisineProvider, null);
     expect(container.get(merchantsProvider)).toBe(before);
   });
+});
+
+describe('the size of the catalogue cache', () => {
+  it('holds one list and one details entry per merchant after 50 cuisine switches and 50 readings', async () => {
+    const { container, control } = setUp();
+    const client = queryClientOf(container);
+    const entries = (root: readonly unknown[]) =>
+      client.getQueryCache().findAll({ queryKey: root }).length;
+    const list = watch(container, merchantsProvider);
+    await until(() => list.now().status === 'data');
+    for (let i = 0; i < 50; i += 1) {
+      container.set(selectedCuisineProvider, i % 2 === 0 ? 'grillades' : null);
+      await until(() => list.now().status === 'data');
+    }
+    const afterSwitches = entries(merchantsKeys.all);
+    control.next = kindia;
+    const detail = watch(container, merchantProvider('chez-fanta'));
+    await until(() => detail.now().status === 'data');
+    for (let i = 0; i < 50; i += 1) {
+      await container.get(locationProvider).refresh();
+      await until(() => list.now().status === 'data' && detail.now().status === 'data');
+    }
+    // The figures the change is measured by.
+    console.log(
+      `cache after 50 cuisine switches: ${afterSwitches} list(s); after 50 readings: ` +
+        `${entries(merchantsKeys.all)} list(s), ${entries(merchantKeys.slug('chez-fanta'))} details`,
+    );
+    expect([afterSwitches, entries(merchantsKeys.all), entries(merchantKeys.all)]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(merchantRequests()).toHaveLength(101);
+    list.stop();
+    detail.stop();
+  });
+});
+
+describe('answers holding an instant', () => {
+  const closesAt = Date.parse('2026-01-05T22:00:00Z');
+  afterEach(() => jest.restoreAllMocks());
+
+  const isOpen = (data: unknown) =>
+    (Array.isArray(data) ? (data[0] as { isOpen: boolean }) : (data as { isOpen: boolean })).isOpen;
+
+  it.each([
+    ['the merchant list', () => merchantsProvider, '/v1/merchants'],
+    ['a merchant’s details', () => merchantProvider('chez-fanta'), '/v1/merchants/chez-fanta'],
+  ])(
+    '%s: a visit before the closing asks nothing, one after it asks again keeping the old answer',
+    async (_name, provider, path) => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(closesAt - 3_600_000);
+      const { container } = setUp(LocationDenied.askable);
+      const asked = () => server.requests.filter((r) => r.url.split('?')[0] === path).length;
+      const visit = async () => {
+        const shown = watch<unknown>(container, provider());
+        await until(() => {
+          const value = shown.now();
+          return value.status === 'data' && !value.refreshing;
+        });
+        shown.stop();
+        const last = shown.now();
+        return {
+          statuses: shown.shown.map((v) => v.status),
+          open: last.status === 'data' && isOpen(last.data),
+        };
+      };
+      await visit();
+      // The backend's answer changes at the closing time only.
+      openNow = false;
+      now.mockReturnValue(closesAt - 60_000);
+      expect(await visit()).toEqual({ statuses: ['data'], open: true });
+      expect(asked()).toBe(1);
+      now.mockReturnValue(closesAt + 60_000);
+      const after = await visit();
+      expect(asked()).toBe(2);
+      expect(after.statuses).not.toContain('loading');
+      expect(after.open).toBe(false);
+    },
+  );
 });

@@ -1,9 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
+import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
 import { Vertical } from '@zr/api/models/vertical';
+import { queryClientProvider } from '@zr/auth/container';
 import { apiProvider } from '@zr/auth/providers';
 import { apiCall } from '@zr/shell/api_call';
+import { dropSuperseded, staleAtInstants } from '@zr/shell/async_value';
 import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
 import { apiNumber, positionOf, type Position } from './catalog_inputs';
 import { selectionSlot } from './selected_cuisine_provider';
@@ -26,6 +29,11 @@ export const merchantsKeys = {
 /** At most one page is ever asked; the next cursor is ignored. */
 export const merchantListLimit = 50;
 
+/** Each card's open state holds until its closing or next opening. */
+const staleWhenACardTurns = staleAtInstants((items: readonly MerchantSummaryResponse[]) =>
+  items.flatMap((item) => [item.closesAt, item.nextOpensAt]),
+);
+
 /**
  * The merchants for the chosen cuisine and the settled position. Nothing is asked while the
  * first location reading runs: the query stays disabled, so the list is loading.
@@ -34,16 +42,20 @@ export const merchantsProvider = atom((get) => {
   const { slug, choice } = get(selectionSlot);
   const location = get(locationStateProvider);
   const api = get(apiProvider);
+  const client = get(queryClientProvider);
   const position = positionOf(location);
+  const queryKey = merchantsKeys.list({
+    cuisine: slug,
+    choice,
+    position,
+    reading: location.reading,
+    api: apiNumber(api),
+  });
   return queryOptions({
-    queryKey: merchantsKeys.list({
-      cuisine: slug,
-      choice,
-      position,
-      reading: location.reading,
-      api: apiNumber(api),
-    }),
+    queryKey,
     queryFn: async () => {
+      // Lists of earlier choices and readings can never be asked again.
+      dropSuperseded(client, merchantsKeys.all, queryKey);
       const page = await apiCall(() =>
         api.catalog.listMerchants({
           vertical: Vertical.food,
@@ -56,6 +68,7 @@ export const merchantsProvider = atom((get) => {
       );
       return page.items;
     },
+    staleTime: staleWhenACardTurns,
     enabled: position !== undefined,
   });
 });

@@ -1,9 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuCategoryResponse } from '@zr/api/models/menu_category_response';
 import type { MenuResponse } from '@zr/api/models/menu_response';
@@ -12,27 +12,24 @@ import type { ProductResponse } from '@zr/api/models/product_response';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
 import { ZrRefreshControl } from '@zr/design/views/refresh_control';
-import { dataOf, usePullToRefresh, useQueryValue, type AsyncValue } from '@zr/shell/async_value';
+import { AsyncBody, RefreshFailureNotice } from '@zr/shell/async_body';
+import { dataOf, usePullToRefresh, type AsyncValue } from '@zr/shell/async_value';
 import { clockProvider } from '@zr/shell/clock';
-import { ErrorRetry } from '@zr/shell/error_retry';
-import { errorText } from '@zr/shell/failure_text';
-import { Routes } from '@zr/app/router';
-import { CartBar } from '@zr/app/features/shared/cart_bar';
-import { refreshQuery } from '../data/catalog_refresh';
-import { menuKeys, menuProvider } from '../data/menu_provider';
-import { merchantKeys, merchantProvider } from '../data/merchant_provider';
+import { backOrHome } from '@zr/app/features/shared/back_or_home';
+import { CartBar, cartBarHeight } from '@zr/app/features/shared/cart_bar';
+import { useMenu, useMerchant, useRefreshMerchantPage } from '../data/catalog_hooks';
+import { hasCartProvider } from '../data/has_cart';
 import { MerchantHeader } from './merchant_header';
 import { CategoryHeader, ProductRow } from './menu_rows';
 import { loadProductSheet, useProductSheet, type ShowProductSheet } from './product_sheet_host';
 
 /** /restaurants/{slug}: one restaurant's header and menu, the cart bar at its foot. */
 export function MerchantScreen({ slug }: { slug: string }) {
-  const client = useQueryClient();
-  const merchantOptions = useAtomValue(merchantProvider(slug));
-  const menuOptions = useAtomValue(menuProvider(slug));
-  const merchant = useQueryValue(merchantOptions);
-  const menu = useQueryValue(menuOptions);
+  const merchant = useMerchant(slug);
+  const menu = useMenu(slug);
   const clock = useAtomValue(clockProvider);
+  const hasCart = useAtomValue(hasCartProvider);
+  const safe = useSafeAreaInsets();
   const { showProductSheet, host } = useProductSheet();
 
   // The sheet's code is fetched while the customer reads the menu, not on the first tap.
@@ -40,33 +37,34 @@ export function MerchantScreen({ slug }: { slug: string }) {
     loadProductSheet().catch(() => undefined);
   }, []);
 
-  const refresh = useCallback(async () => {
-    void client.invalidateQueries({ queryKey: merchantKeys.slug(slug) });
-    await refreshQuery(client, menuOptions);
-  }, [client, slug, menuOptions]);
-  const pull = usePullToRefresh(refresh);
+  const pull = usePullToRefresh(useRefreshMerchantPage(slug));
 
   return (
     <MerchantView
-      merchant={merchant}
-      menu={menu}
+      merchant={merchant.value}
+      menu={menu.value}
       now={clock()}
-      onBack={goBack}
-      onRetryMerchant={() => void client.invalidateQueries({ queryKey: merchantKeys.slug(slug) })}
-      onRetryMenu={() => void client.invalidateQueries({ queryKey: menuKeys.slug(slug) })}
+      onBack={backOrHome}
+      onRetryMerchant={merchant.retry}
+      onRetryMenu={menu.retry}
       refreshing={pull.refreshing}
       onRefresh={pull.onRefresh}
       showProductSheet={showProductSheet}
       foot={<CartBar />}
-      overlay={host}
+      overlay={
+        <>
+          {host}
+          <RefreshFailureNotice
+            testID="merchant-refresh-failure"
+            values={[merchant.value, menu.value]}
+            onRetry={pull.onRefresh}
+            // Above the cart bar, never over it.
+            wrapperStyle={{ bottom: hasCart ? cartBarHeight(safe.bottom) : 0 }}
+          />
+        </>
+      }
     />
   );
-}
-
-/** Back to the page below, or home when the restaurant was opened directly. */
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(Routes.home);
 }
 
 /** The route's page: the slug from the path. */
@@ -93,40 +91,24 @@ export interface MerchantViewProps {
 export function MerchantView(props: MerchantViewProps) {
   const theme = useZrTheme();
   const merchant = dataOf(props.merchant);
-  let body: ReactNode;
-  if (merchant !== undefined) {
-    body = <MerchantBody {...props} merchantData={merchant} />;
-  } else if (props.merchant.status === 'failure') {
-    body = (
-      <View style={styles.inset24}>
-        <ErrorRetry
-          testID="merchant-failure"
-          message={errorText(props.merchant.failure)}
-          onRetry={props.onRetryMerchant}
-        />
-      </View>
-    );
-  } else {
-    body = <Progress testID="merchant-loading" />;
-  }
   return (
     <View testID="merchant-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ZrAppBar>
         {props.onBack !== undefined ? <ZrAppBarBack onPress={props.onBack} /> : null}
         <ZrAppBarTitle testID="merchant-title" title={merchant?.name ?? ''} />
       </ZrAppBar>
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        <AsyncBody
+          testID="merchant"
+          value={props.merchant}
+          onRetry={props.onRetryMerchant}
+          failureStyle={styles.inset24}
+        >
+          {(data) => <MerchantBody {...props} merchantData={data} />}
+        </AsyncBody>
+      </View>
       {props.foot}
       {props.overlay}
-    </View>
-  );
-}
-
-function Progress({ testID }: { testID: string }) {
-  const theme = useZrTheme();
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator testID={testID} color={theme.colors.primary} />
     </View>
   );
 }
@@ -139,34 +121,45 @@ interface MenuSection {
 /** The header, then the menu virtualised category by category, inside pull-to-refresh. */
 function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailResponse }) {
   const { merchantData: merchant, menu, now, showProductSheet } = props;
-  const theme = useZrTheme();
   const categories = dataOf(menu)?.categories;
   const sections = useMemo<MenuSection[]>(
     () => (categories ?? []).map((category) => ({ category, data: category.products })),
     [categories],
   );
-  let menuState: ReactNode = null;
-  if (categories === undefined) {
-    menuState =
-      menu.status === 'failure' ? (
-        <View style={styles.sides24}>
-          <ErrorRetry
-            testID="menu-failure"
-            message={errorText(menu.failure)}
-            onRetry={props.onRetryMenu}
-          />
-        </View>
-      ) : (
-        <View style={styles.menuLoading}>
-          <ActivityIndicator testID="menu-loading" color={theme.colors.primary} />
-        </View>
-      );
-  }
+  const open = useCallback<OpenProduct>(
+    (product, available) =>
+      void showProductSheet(product, merchant, available).catch(() => undefined),
+    [showProductSheet, merchant],
+  );
+  // Stable while the menu and the merchant are: the rows stay as drawn when the cart changes or
+  // the sheet opens.
+  const renderItem = useCallback(
+    ({ item, section }: { item: ProductResponse; section: MenuSection }) => (
+      <MenuProductRow
+        product={item}
+        categoryAvailableNow={section.category.isAvailableNow}
+        open={open}
+      />
+    ),
+    [open],
+  );
+  const menuState =
+    categories === undefined ? (
+      <AsyncBody
+        testID="menu"
+        value={menu}
+        onRetry={props.onRetryMenu}
+        failureStyle={styles.sides24}
+        loadingStyle={styles.menuLoading}
+      >
+        {() => null}
+      </AsyncBody>
+    ) : null;
   return (
     <SectionList<ProductResponse, MenuSection>
       testID="merchant-body"
       sections={sections}
-      keyExtractor={(product) => product.id}
+      keyExtractor={productKey}
       stickySectionHeadersEnabled={false}
       alwaysBounceVertical
       refreshControl={
@@ -178,18 +171,8 @@ function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailR
           {menuState}
         </>
       }
-      renderSectionHeader={({ section }) => <CategoryHeader category={section.category} />}
-      renderItem={({ item, section }) => (
-        <ProductRow
-          product={item}
-          categoryAvailableNow={section.category.isAvailableNow}
-          onPress={() =>
-            void showProductSheet(item, merchant, section.category.isAvailableNow).catch(
-              () => undefined,
-            )
-          }
-        />
-      )}
+      renderSectionHeader={renderSectionHeader}
+      renderItem={renderItem}
       ItemSeparatorComponent={MenuDivider}
       ListFooterComponent={categories !== undefined ? <View style={styles.end} /> : null}
       // Small batches keep each frame short while a long menu (300 products) fills in.
@@ -200,13 +183,41 @@ function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailR
   );
 }
 
+type OpenProduct = (product: ProductResponse, categoryAvailableNow: boolean) => void;
+
+const productKey = (product: ProductResponse) => product.id;
+
+const MenuCategoryHeader = memo(CategoryHeader);
+
+const renderSectionHeader = ({ section }: { section: MenuSection }) => (
+  <MenuCategoryHeader category={section.category} />
+);
+
+/** A product row drawn again only when its product, its category's availability or `open` change. */
+const MenuProductRow = memo(function MenuProductRow({
+  product,
+  categoryAvailableNow,
+  open,
+}: {
+  product: ProductResponse;
+  categoryAvailableNow: boolean;
+  open: OpenProduct;
+}) {
+  const onPress = useCallback(
+    () => open(product, categoryAvailableNow),
+    [open, product, categoryAvailableNow],
+  );
+  return (
+    <ProductRow product={product} categoryAvailableNow={categoryAvailableNow} onPress={onPress} />
+  );
+});
+
 function MenuDivider() {
   return <Divider style={styles.sides24} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inset24: { padding: 24 },
   sides24: { marginHorizontal: 24 },
   menuLoading: { paddingVertical: 24, alignItems: 'center' },

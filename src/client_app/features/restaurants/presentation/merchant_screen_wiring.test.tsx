@@ -112,6 +112,28 @@ describe('MerchantScreen', () => {
     expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 
+  it('a failed pull keeps the menu and says so with “Réessayer”, which asks again', async () => {
+    const app = await loaded();
+    act(() => screen.getByTestId('merchant-body').props.refreshControl.props.onRefresh());
+    await answer(() => {
+      app.merchants[1]?.resolve(fanta);
+      app.menus[1]?.reject(NetworkFailure.instance);
+    });
+    const notice = await screen.findByTestId('merchant-refresh-failure');
+    expect(
+      within(notice).getByText(
+        'Pas de connexion internet. Vérifiez vos données mobiles puis réessayez.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText(firstProduct.name)).toBeTruthy();
+    expect(screen.queryByTestId('menu-failure')).toBeNull();
+    await answer(() => fireEvent.press(within(notice).getByText('Réessayer')));
+    expect(app.getMenu).toHaveBeenCalledTimes(3);
+    await answer(() => app.menus[2]?.resolve(menu));
+    expect(screen.queryByTestId('merchant-refresh-failure')).toBeNull();
+    expect(screen.getByText(firstProduct.name)).toBeTruthy();
+  });
+
   it('a failed menu keeps the header, and its retry asks the menu only', async () => {
     const app = await launch();
     await answer(() => {

@@ -6,8 +6,9 @@ import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_resp
 import type { ProductResponse } from '@zr/api/models/product_response';
 import { ZrSnackbar } from '@zr/design/views/snackbar';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
-import { cartControllerProvider, cartProvider } from '@zr/app/features/cart/data/cart_provider';
+import { cartControllerProvider } from '@zr/app/features/cart/data/cart_provider';
 import { cartBarHeight } from '@zr/app/features/shared/cart_bar';
+import { hasCartProvider } from '../data/has_cart';
 import { useReplaceCartQuestion } from '@zr/app/features/shared/replace_cart_dialog';
 import { _add } from './product_sheet_add';
 import type { ProductSheetActions, ProductSheetRequest } from './product_sheet_request';
@@ -52,7 +53,7 @@ export type ShowProductSheet = (
 export function useProductSheet(): { showProductSheet: ShowProductSheet; host: ReactElement } {
   const l10n = useL10n();
   const cart = useAtomValue(cartControllerProvider);
-  const hasCart = useAtomValue(cartProvider) !== null;
+  const hasCart = useAtomValue(hasCartProvider);
   const safe = useSafeAreaInsets();
   const [module, setModule] = useState<SheetModule | null>(null);
   const [open, setOpen] = useState<OpenSheet | null>(null);
