@@ -90,9 +90,10 @@ export function useQuote(): QuoteView {
   const method = useAtomValue(paymentInEffectProvider).method;
   const setQuoted = useSetAtom(quotedMethodsProvider);
   const queryKey: QueryKey = options?.queryKey ?? idleKey;
-  const result = useQuery<QuoteResponse, unknown, QuoteResponse, QueryKey>({
+  const result = useQuery<QuoteResponse, Error, QuoteResponse, QueryKey>({
     queryKey,
     queryFn: options?.queryFn ?? skipToken,
+    staleTime: options?.staleTime,
   });
   const value = useAsyncValue<QuoteResponse>(result, queryKey);
   const [kept, setKept] = useState<KeptQuote | undefined>(undefined);
