@@ -120,6 +120,9 @@ export interface AppLocalizations {
   readonly hintPreparing: string;
   readonly hintOnTheWay: string;
   readonly hintNothingToPay: string;
+  readonly homeSearchLabel: string;
+  readonly homeSearchShowAll: string;
+  readonly menuSearchLabel: string;
 
   homeGreeting(name: string): string;
   cartView(count: number): string;
@@ -146,6 +149,10 @@ export interface AppLocalizations {
   orderToPayOrangeMoney(total: string): string;
   orderPaidOrangeMoney(total: string): string;
   orderRefundedOrangeMoney(total: string): string;
+  homeSearchNone(query: string): string;
+  homeSearchCount(count: number): string;
+  menuSearchNone(query: string): string;
+  menuSearchCount(count: number): string;
 }
 
 /** The languages the app has texts for. */

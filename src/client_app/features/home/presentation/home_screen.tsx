@@ -25,7 +25,10 @@ import { refreshHome } from '@zr/app/features/restaurants/data/catalog_refresh';
 import { cuisinesProvider } from '@zr/app/features/restaurants/data/cuisines_provider';
 import { merchantsProvider } from '@zr/app/features/restaurants/data/merchants_provider';
 import { selectedCuisineProvider } from '@zr/app/features/restaurants/data/selected_cuisine_provider';
+import { filterMerchants } from '@zr/app/features/restaurants/data/catalog_search';
+import { homeSearchProvider } from '../data/home_search';
 import { HomeAppBar } from './home_app_bar';
+import { HomeSearchField, HomeSearchNoMatch } from './home_search';
 import { MerchantCard } from './merchant_card';
 
 /** The first piece of the full name split at single spaces, or the empty text. */
@@ -45,6 +48,8 @@ export function HomeScreen() {
   const merchants = useQueryValue(merchantsOptions);
   const selected = useAtomValue(selectedCuisineProvider);
   const select = useSetAtom(selectedCuisineProvider);
+  const search = useAtomValue(homeSearchProvider);
+  const setSearch = useSetAtom(homeSearchProvider);
   const clock = useAtomValue(clockProvider);
   const refresh = useCallback(() => refreshHome(store), [store]);
   const pull = usePullToRefresh(refresh);
@@ -59,6 +64,8 @@ export function HomeScreen() {
       cuisines={dataOf(cuisines) ?? []}
       selectedCuisine={selected}
       onSelectCuisine={select}
+      search={search}
+      onSearch={setSearch}
       merchants={merchants}
       now={now}
       onRetry={() =>
@@ -93,13 +100,19 @@ export interface HomeViewProps {
   readonly onAccount: () => void;
   readonly banner?: ReactElement | null;
   readonly footer?: ReactElement | null;
+  /** What is typed in the search field; the loaded list is filtered by it. */
+  readonly search?: string;
+  readonly onSearch?: (query: string) => void;
 }
 
 export function HomeView(props: HomeViewProps) {
   const theme = useZrTheme();
   const l10n = useL10n();
   const { merchants, now, onOpenMerchant } = props;
-  const items = merchants.status === 'data' ? merchants.data : [];
+  const loaded = merchants.status === 'data' ? merchants.data : noMerchants;
+  const query = props.search ?? '';
+  const onSearch = props.onSearch ?? noSearch;
+  const items = useMemo(() => filterMerchants(loaded, query), [loaded, query]);
   const header = (
     <View>
       <View style={styles.greeting}>
@@ -119,6 +132,11 @@ export function HomeView(props: HomeViewProps) {
           {l10n.homeQuestion}
         </Text>
       </View>
+      <HomeSearchField
+        query={query}
+        onSearch={onSearch}
+        found={merchants.status === 'data' ? items.length : null}
+      />
       <CuisineFilter
         cuisines={props.cuisines}
         selected={props.selectedCuisine}
@@ -150,6 +168,8 @@ export function HomeView(props: HomeViewProps) {
         onRetry={props.onRetry}
       />
     );
+  } else if (loaded.length > 0) {
+    placeholder = <HomeSearchNoMatch query={query} onShowAll={() => onSearch('')} />;
   } else {
     placeholder = (
       <ZrInlineMessage
@@ -183,6 +203,8 @@ export function HomeView(props: HomeViewProps) {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         initialNumToRender={6}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
         windowSize={7}
         refreshControl={
           <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
@@ -192,6 +214,9 @@ export function HomeView(props: HomeViewProps) {
     </View>
   );
 }
+
+const noMerchants: readonly MerchantSummaryResponse[] = [];
+const noSearch = () => undefined;
 
 function Separator() {
   return <View style={styles.separator} />;

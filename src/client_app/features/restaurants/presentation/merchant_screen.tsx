@@ -2,10 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { Keyboard, SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import type { MenuCategoryResponse } from '@zr/api/models/menu_category_response';
 import type { MenuResponse } from '@zr/api/models/menu_response';
 import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
 import type { ProductResponse } from '@zr/api/models/product_response';
@@ -19,10 +18,18 @@ import { errorText } from '@zr/shell/failure_text';
 import { Routes } from '@zr/app/router';
 import { CartBar } from '@zr/app/features/shared/cart_bar';
 import { refreshQuery } from '../data/catalog_refresh';
+import { isSearching, menuSections, productCount, type MenuSection } from '../data/catalog_search';
 import { menuKeys, menuProvider } from '../data/menu_provider';
 import { merchantKeys, merchantProvider } from '../data/merchant_provider';
 import { MerchantHeader } from './merchant_header';
 import { CategoryHeader, ProductRow } from './menu_rows';
+import {
+  MenuSearchAction,
+  MenuSearchBar,
+  MenuSearchStatus,
+  useKeptScroll,
+  useMenuSearch,
+} from './menu_search';
 import { loadProductSheet, useProductSheet, type ShowProductSheet } from './product_sheet_host';
 
 /** /restaurants/{slug}: one restaurant's header and menu, the cart bar at its foot. */
@@ -93,9 +100,25 @@ export interface MerchantViewProps {
 export function MerchantView(props: MerchantViewProps) {
   const theme = useZrTheme();
   const merchant = dataOf(props.merchant);
+  const search = useMenuSearch();
+  const { showProductSheet } = props;
+  const showSheet = useCallback<ShowProductSheet>(
+    (...args) => {
+      Keyboard.dismiss();
+      return showProductSheet(...args);
+    },
+    [showProductSheet],
+  );
   let body: ReactNode;
   if (merchant !== undefined) {
-    body = <MerchantBody {...props} merchantData={merchant} />;
+    body = (
+      <MerchantBody
+        {...props}
+        merchantData={merchant}
+        query={search.open ? search.query : ''}
+        showProductSheet={showSheet}
+      />
+    );
   } else if (props.merchant.status === 'failure') {
     body = (
       <View style={styles.inset24}>
@@ -112,8 +135,17 @@ export function MerchantView(props: MerchantViewProps) {
   return (
     <View testID="merchant-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ZrAppBar>
-        {props.onBack !== undefined ? <ZrAppBarBack onPress={props.onBack} /> : null}
-        <ZrAppBarTitle testID="merchant-title" title={merchant?.name ?? ''} />
+        {props.onBack !== undefined ? (
+          <ZrAppBarBack onPress={search.open ? search.close : props.onBack} />
+        ) : null}
+        {search.open ? (
+          <MenuSearchBar search={search} />
+        ) : (
+          <ZrAppBarTitle testID="merchant-title" title={merchant?.name ?? ''} />
+        )}
+        {!search.open && dataOf(props.menu) !== undefined ? (
+          <MenuSearchAction onPress={search.start} />
+        ) : null}
       </ZrAppBar>
       <View style={styles.page}>{body}</View>
       {props.foot}
@@ -131,20 +163,17 @@ function Progress({ testID }: { testID: string }) {
   );
 }
 
-interface MenuSection {
-  readonly category: MenuCategoryResponse;
-  readonly data: readonly ProductResponse[];
-}
-
 /** The header, then the menu virtualised category by category, inside pull-to-refresh. */
-function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailResponse }) {
-  const { merchantData: merchant, menu, now, showProductSheet } = props;
+function MerchantBody(
+  props: MerchantViewProps & { merchantData: MerchantDetailResponse; query: string },
+) {
+  const { merchantData: merchant, menu, now, showProductSheet, query } = props;
   const theme = useZrTheme();
   const categories = dataOf(menu)?.categories;
-  const sections = useMemo<MenuSection[]>(
-    () => (categories ?? []).map((category) => ({ category, data: category.products })),
-    [categories],
-  );
+  // While a search shows its results, the header gives them the room under the field.
+  const searching = categories !== undefined && isSearching(query);
+  const sections = useMemo(() => menuSections(categories ?? [], query), [categories, query]);
+  const { listRef, onScroll } = useKeptScroll<SectionList<ProductResponse, MenuSection>>(searching);
   let menuState: ReactNode = null;
   if (categories === undefined) {
     menuState =
@@ -165,6 +194,10 @@ function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailR
   return (
     <SectionList<ProductResponse, MenuSection>
       testID="merchant-body"
+      ref={listRef}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
       sections={sections}
       keyExtractor={(product) => product.id}
       stickySectionHeadersEnabled={false}
@@ -173,10 +206,14 @@ function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailR
         <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
       }
       ListHeaderComponent={
-        <>
-          <MerchantHeader merchant={merchant} now={now} />
-          {menuState}
-        </>
+        searching ? (
+          <MenuSearchStatus query={query} found={productCount(sections)} />
+        ) : (
+          <>
+            <MerchantHeader merchant={merchant} now={now} />
+            {menuState}
+          </>
+        )
       }
       renderSectionHeader={({ section }) => <CategoryHeader category={section.category} />}
       renderItem={({ item, section }) => (
