@@ -39,7 +39,7 @@ const scrollTop = (page: Page) =>
     const scrolling = (e: Element) => e.scrollHeight > e.clientHeight + 1;
     const target = scrolling(element)
       ? element
-      : [...element.querySelectorAll('*')].find(
+      : Array.from(element.querySelectorAll('*')).find(
           (e) => scrolling(e) && getComputedStyle(e).overflowY !== 'visible',
         );
     return target?.scrollTop ?? -1;
@@ -117,7 +117,7 @@ for (const width of [360, 320]) {
       await open.click();
       const field = menuSearch(page);
       await expect(field).toBeFocused();
-      await field.pressSequentially('l\'ail');
+      await field.pressSequentially("l'ail");
       const found = body(page).locator('[data-testid$="-name"]');
       await expect(found).toHaveCount(12);
       await expect(found.first()).toHaveText('Riz gras à l’ail');
@@ -133,9 +133,9 @@ for (const width of [360, 320]) {
       await page.waitForTimeout(600);
       await page.getByTestId('product-sheet-add').click();
       await expect(page.getByTestId('product-sheet')).toBeHidden();
-      await expect(
-        page.getByTestId('merchant-screen').getByTestId('cart-bar-label'),
-      ).toHaveText('Voir le panier · 1 article');
+      await expect(page.getByTestId('merchant-screen').getByTestId('cart-bar-label')).toHaveText(
+        'Voir le panier · 1 article',
+      );
       await expect(found).toHaveCount(12);
 
       await field.fill('zzq');
