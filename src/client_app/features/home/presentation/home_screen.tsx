@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
@@ -25,11 +25,11 @@ import { refreshHome } from '@zr/app/features/restaurants/data/catalog_refresh';
 import { cuisinesProvider } from '@zr/app/features/restaurants/data/cuisines_provider';
 import { merchantsProvider } from '@zr/app/features/restaurants/data/merchants_provider';
 import { selectedCuisineProvider } from '@zr/app/features/restaurants/data/selected_cuisine_provider';
-import { filterMerchants } from '@zr/app/features/restaurants/data/catalog_search';
+import { filterMerchants, isSearching } from '@zr/app/features/restaurants/data/catalog_search';
 import { homeSearchProvider } from '../data/home_search';
 import { HomeAppBar } from './home_app_bar';
-import { HomeSearchField, HomeSearchNoMatch } from './home_search';
-import { MerchantCard } from './merchant_card';
+import { HomeSearchField, HomeSearchNoMatch, useLatestCallback } from './home_search';
+import { MerchantCell } from './merchant_cell';
 
 /** The first piece of the full name split at single spaces, or the empty text. */
 export function firstNameOf(fullName: string | undefined): string {
@@ -112,7 +112,20 @@ export function HomeView(props: HomeViewProps) {
   const loaded = merchants.status === 'data' ? merchants.data : noMerchants;
   const query = props.search ?? '';
   const onSearch = props.onSearch ?? noSearch;
-  const items = useMemo(() => filterMerchants(loaded, query), [loaded, query]);
+  // The list follows the field in a render that gives way to the next keystroke.
+  const shownQuery = useDeferredValue(query);
+  const items = useMemo(() => filterMerchants(loaded, shownQuery), [loaded, shownQuery]);
+  // The cards keep the list's instant to the minute (their texts show minutes) and one action:
+  // a keystroke draws again only the cards that it brings.
+  const minute = Math.floor(now.getTime() / 60_000);
+  const listNow = useMemo(() => now, [loaded, minute]); // eslint-disable-line react-hooks/exhaustive-deps
+  const open = useLatestCallback(onOpenMerchant);
+  const renderCard = useCallback(
+    ({ item }: { item: MerchantSummaryResponse }) => (
+      <MerchantCell merchant={item} now={listNow} onOpen={open} />
+    ),
+    [listNow, open],
+  );
   const header = (
     <View>
       <View style={styles.greeting}>
@@ -135,7 +148,7 @@ export function HomeView(props: HomeViewProps) {
       <HomeSearchField
         query={query}
         onSearch={onSearch}
-        found={merchants.status === 'data' ? items.length : null}
+        found={merchants.status === 'data' && isSearching(shownQuery) ? items.length : null}
       />
       <CuisineFilter
         cuisines={props.cuisines}
@@ -169,7 +182,7 @@ export function HomeView(props: HomeViewProps) {
       />
     );
   } else if (loaded.length > 0) {
-    placeholder = <HomeSearchNoMatch query={query} onShowAll={() => onSearch('')} />;
+    placeholder = <HomeSearchNoMatch query={shownQuery} onShowAll={() => onSearch('')} />;
   } else {
     placeholder = (
       <ZrInlineMessage
@@ -191,11 +204,7 @@ export function HomeView(props: HomeViewProps) {
         style={styles.list}
         data={items}
         keyExtractor={(merchant) => merchant.id}
-        renderItem={({ item }) => (
-          <View style={styles.side}>
-            <MerchantCard merchant={item} now={now} onPress={() => onOpenMerchant(item.slug)} />
-          </View>
-        )}
+        renderItem={renderCard}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={styles.headerBottom}

@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,7 +8,6 @@ import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message'
 import { ZrLiveAnnouncement } from '@zr/design/views/live_announcement';
 import { ZrSearchField } from '@zr/design/views/search_field';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
-import { isSearching } from '@zr/app/features/restaurants/data/catalog_search';
 
 /** The search field of the home page, with the count of what it finds for screen readers. */
 export function HomeSearchField({
@@ -17,12 +17,12 @@ export function HomeSearchField({
 }: {
   query: string;
   onSearch: (query: string) => void;
-  /** Restaurants shown for the query, or null while the list is not loaded. */
+  /** Restaurants shown for a search, or null without one (or without a loaded list). */
   found: number | null;
 }) {
   const l10n = useL10n();
   // Without a match the message below says so (and is announced itself).
-  const count = found !== null && found > 0 && isSearching(query) ? found : null;
+  const count = found !== null && found > 0 ? found : null;
   return (
     <View style={styles.field}>
       <ZrSearchField
@@ -38,6 +38,17 @@ export function HomeSearchField({
       />
     </View>
   );
+}
+
+/** A callback of constant identity that always calls the latest `callback`. */
+export function useLatestCallback<A extends unknown[]>(
+  callback: (...args: A) => void,
+): (...args: A) => void {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /** Nothing of the loaded list matches: says what was looked for and offers the whole list. */

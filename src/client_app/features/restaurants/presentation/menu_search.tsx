@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   StyleSheet,
@@ -12,7 +12,11 @@ import { ZrAppBarAction } from '@zr/design/views/app_bar';
 import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
 import { ZrLiveAnnouncement } from '@zr/design/views/live_announcement';
 import { ZrSearchField } from '@zr/design/views/search_field';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { ProductRow } from './menu_rows';
+import type { ShowProductSheet } from './product_sheet_host';
 
 export interface MenuSearch {
   /** The field stands in place of the title. */
@@ -92,6 +96,32 @@ export function MenuSearchStatus({ query, found }: { query: string; found: numbe
     </View>
   );
 }
+
+/**
+ * A product row drawn again only when its product or its sheet's inputs change: the web's list
+ * redraws every row it holds on each render (each keystroke's results).
+ */
+export const MenuRowCell = memo(function MenuRowCell({
+  product,
+  merchant,
+  categoryAvailableNow,
+  showProductSheet,
+}: {
+  product: ProductResponse;
+  merchant: MerchantDetailResponse;
+  categoryAvailableNow: boolean;
+  showProductSheet: ShowProductSheet;
+}) {
+  return (
+    <ProductRow
+      product={product}
+      categoryAvailableNow={categoryAvailableNow}
+      onPress={() =>
+        void showProductSheet(product, merchant, categoryAvailableNow).catch(() => undefined)
+      }
+    />
+  );
+});
 
 type Scrollable = { getScrollResponder(): ScrollView | null | undefined };
 

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import { Keyboard, SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
@@ -22,8 +22,9 @@ import { isSearching, menuSections, productCount, type MenuSection } from '../da
 import { menuKeys, menuProvider } from '../data/menu_provider';
 import { merchantKeys, merchantProvider } from '../data/merchant_provider';
 import { MerchantHeader } from './merchant_header';
-import { CategoryHeader, ProductRow } from './menu_rows';
+import { CategoryHeader } from './menu_rows';
 import {
+  MenuRowCell,
   MenuSearchAction,
   MenuSearchBar,
   MenuSearchStatus,
@@ -101,6 +102,8 @@ export function MerchantView(props: MerchantViewProps) {
   const theme = useZrTheme();
   const merchant = dataOf(props.merchant);
   const search = useMenuSearch();
+  // The menu follows the field in a render that gives way to the next keystroke.
+  const shownQuery = useDeferredValue(search.open ? search.query : '');
   const { showProductSheet } = props;
   const showSheet = useCallback<ShowProductSheet>(
     (...args) => {
@@ -115,7 +118,7 @@ export function MerchantView(props: MerchantViewProps) {
       <MerchantBody
         {...props}
         merchantData={merchant}
-        query={search.open ? search.query : ''}
+        query={shownQuery}
         showProductSheet={showSheet}
       />
     );
@@ -163,8 +166,11 @@ function Progress({ testID }: { testID: string }) {
   );
 }
 
-/** The header, then the menu virtualised category by category, inside pull-to-refresh. */
-function MerchantBody(
+/**
+ * The header, then the menu virtualised category by category, inside pull-to-refresh. Kept
+ * while only the search field changes.
+ */
+const MerchantBody = memo(function MerchantBody(
   props: MerchantViewProps & { merchantData: MerchantDetailResponse; query: string },
 ) {
   const { merchantData: merchant, menu, now, showProductSheet, query } = props;
@@ -217,14 +223,11 @@ function MerchantBody(
       }
       renderSectionHeader={({ section }) => <CategoryHeader category={section.category} />}
       renderItem={({ item, section }) => (
-        <ProductRow
+        <MenuRowCell
           product={item}
+          merchant={merchant}
           categoryAvailableNow={section.category.isAvailableNow}
-          onPress={() =>
-            void showProductSheet(item, merchant, section.category.isAvailableNow).catch(
-              () => undefined,
-            )
-          }
+          showProductSheet={showProductSheet}
         />
       )}
       ItemSeparatorComponent={MenuDivider}
@@ -235,7 +238,7 @@ function MerchantBody(
       windowSize={7}
     />
   );
-}
+});
 
 function MenuDivider() {
   return <Divider style={styles.sides24} />;
