@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { startTransition, useState, type Ref } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { zrFieldBorder } from '../components';
@@ -30,6 +30,10 @@ export const zrSearchFieldHeight = 48;
 /**
  * A one-line search field: a search icon, the input, and a clear button. The keyboard's search
  * key only closes the keyboard: the results follow the text as it is typed.
+ *
+ * The field shows each keystroke at once and tells `onChangeText` in a transition, so that
+ * what the text filters is drawn in a render that gives way to the next keystroke. A `value`
+ * that the field did not report itself (the search emptied elsewhere) replaces its text.
  */
 export function ZrSearchField({
   value,
@@ -43,6 +47,27 @@ export function ZrSearchField({
 }: ZrSearchFieldProps) {
   const theme = useZrTheme();
   const [focused, setFocused] = useState(false);
+  const [text, setText] = useState(value);
+  const [reported, setReported] = useState(value);
+  const [seen, setSeen] = useState(value);
+  if (value !== seen) {
+    // Adjusting state while rendering: React draws again at once, before anything is shown.
+    setSeen(value);
+    if (value !== reported) {
+      setText(value);
+      setReported(value);
+    }
+  }
+  const change = (next: string) => {
+    setText(next);
+    setReported(next);
+    startTransition(() => onChangeText(next));
+  };
+  const clear = () => {
+    setText('');
+    setReported('');
+    onClear();
+  };
   return (
     <View
       testID={testID === undefined ? undefined : `${testID}-box`}
@@ -62,8 +87,8 @@ export function ZrSearchField({
         accessibilityLabel={label}
         placeholder={label}
         placeholderTextColor={theme.colors.onSurfaceVariant}
-        value={value}
-        onChangeText={onChangeText}
+        value={text}
+        onChangeText={change}
         autoFocus={autoFocus}
         autoCorrect={false}
         autoCapitalize="none"
@@ -83,13 +108,13 @@ export function ZrSearchField({
           noFocusRing,
         ]}
       />
-      {clearAlways || value !== '' ? (
+      {clearAlways || text !== '' ? (
         <ZrIconButton
           testID={testID === undefined ? undefined : `${testID}-clear`}
           icon="close"
           label={zrClearSearchLabel}
           color={theme.colors.onSurfaceVariant}
-          onPress={onClear}
+          onPress={clear}
         />
       ) : (
         <View style={styles.end} />
