@@ -26,7 +26,11 @@ import {
   waitForText,
   type Traffic,
 } from './browser';
-import { flows, kindia, seededPhone, type Flow, type FlowFigures } from './flows';
+import { flows as pageFlows, kindia, seededPhone, type Flow, type FlowFigures } from './flows';
+import { measureFiltering, printFiltering, searchFlows } from './search_bench';
+
+// The pages' flows, then typing in the two search fields.
+const flows: readonly Flow[] = [...pageFlows, ...searchFlows];
 
 const repo = resolve(__dirname, '../..');
 const args = process.argv.slice(2);
@@ -888,6 +892,7 @@ async function main(): Promise<void> {
     android: { app: androidSizes(app), blank: androidSizes(blank) },
   };
   printSizes(sizes);
+  printFiltering(await measureFiltering());
   await serve(app);
   await serve(blank);
   await control('reset', {});

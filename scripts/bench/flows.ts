@@ -36,7 +36,8 @@ export interface FlowRun {
 
 export interface Flow {
   /** Short name the goals refer to. */
-  readonly key: 'sign-in' | 'home' | 'menu' | 'add' | 'checkout' | 'order';
+  readonly key:
+    'sign-in' | 'home' | 'menu' | 'add' | 'checkout' | 'order' | 'home-search' | 'menu-search';
   readonly name: string;
   /** What its figures must stay under, as printed beside them. */
   readonly goal: string;

@@ -16,9 +16,11 @@ export const zrIconGlyphs: Readonly<Record<string, number>> = {
   'chevron-down': 983360,
   'chevron-up': 983363,
   'clock-outline': 983376,
+  close: 983382,
   'delete-outline': 985575,
   'information-outline': 983805,
   logout: 983875,
+  magnify: 983881,
   'map-marker-off-outline': 987901,
   'map-marker-outline': 985049,
   minus: 983924,
@@ -37,4 +39,4 @@ export const zrIconGlyphs: Readonly<Record<string, number>> = {
 };
 
 /** SHA-256 of assets/fonts/zr_icons.ttf as this map was made with it. */
-export const zrIconFontSha256 = 'f80f842e093fa2de3bee68f560b318500da82efe498c10a484d548628c2b9636';
+export const zrIconFontSha256 = 'd05ed620350007513de465d56864500dad53862136125b636b58bd13da65bbcf';

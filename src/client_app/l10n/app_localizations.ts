@@ -127,6 +127,9 @@ export interface AppLocalizations {
   readonly hintNothingToPay: string;
   readonly crashTitle: string;
   readonly crashHome: string;
+  readonly homeSearchLabel: string;
+  readonly homeSearchShowAll: string;
+  readonly menuSearchLabel: string;
 
   homeGreeting(name: string): string;
   cartView(count: number): string;
@@ -156,6 +159,10 @@ export interface AppLocalizations {
   orderToPayOrangeMoney(total: string): string;
   orderPaidOrangeMoney(total: string): string;
   orderRefundedOrangeMoney(total: string): string;
+  homeSearchNone(query: string): string;
+  homeSearchCount(count: number): string;
+  menuSearchNone(query: string): string;
+  menuSearchCount(count: number): string;
 }
 
 /** The languages the app has texts for. */

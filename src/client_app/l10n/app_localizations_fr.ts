@@ -136,6 +136,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly hintNothingToPay = 'Vous ne payez rien. Vous pouvez commander dans un autre restaurant.';
   readonly crashTitle = 'Un problème est survenu.';
   readonly crashHome = 'Revenir à l’accueil';
+  readonly homeSearchLabel = 'Rechercher un restaurant';
+  readonly homeSearchShowAll = 'Tout afficher';
+  readonly menuSearchLabel = 'Rechercher dans le menu';
 
   homeGreeting(name: string): string {
     return `Bonjour ${name}`;
@@ -253,5 +256,25 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   orderRefundedOrangeMoney(total: string): string {
     return `Remboursé sur Orange Money : ${total}`;
+  }
+
+  // French quotes hold their text apart with no-break spaces: « riz ».
+  homeSearchNone(query: string): string {
+    return `Aucun restaurant ne correspond à «\u00A0${query}\u00A0».`;
+  }
+
+  // Unlike the counts above, a count of 0 is written as it is: « 0 restaurant ».
+  homeSearchCount(count: number): string {
+    const n = plainInt(count);
+    return pluralForm(count) === 'one' ? `${n} restaurant` : `${n} restaurants`;
+  }
+
+  menuSearchNone(query: string): string {
+    return `Aucun plat ne correspond à «\u00A0${query}\u00A0».`;
+  }
+
+  menuSearchCount(count: number): string {
+    const n = plainInt(count);
+    return pluralForm(count) === 'one' ? `${n} plat` : `${n} plats`;
   }
 }

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useMemo, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
@@ -22,8 +22,11 @@ import { LocationBanner } from '@zr/app/features/shared/location_banner';
 import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
 import { useCuisines, useMerchants } from '@zr/app/features/restaurants/data/catalog_hooks';
 import { selectedCuisineProvider } from '@zr/app/features/restaurants/data/selected_cuisine_provider';
+import { filterMerchants, isSearching } from '@zr/app/features/restaurants/data/catalog_search';
+import { homeSearchProvider } from '../data/home_search';
 import { HomeAppBar } from './home_app_bar';
-import { MerchantCard } from './merchant_card';
+import { HomeSearchField, HomeSearchNoMatch, useLatestCallback } from './home_search';
+import { MerchantCell } from './merchant_cell';
 
 /** The first piece of the full name split at single spaces, or the empty text. */
 export function firstNameOf(fullName: string | undefined): string {
@@ -39,6 +42,8 @@ export function HomeScreen() {
   const merchants = useMerchants();
   const selected = useAtomValue(selectedCuisineProvider);
   const select = useSetAtom(selectedCuisineProvider);
+  const search = useAtomValue(homeSearchProvider);
+  const setSearch = useSetAtom(homeSearchProvider);
   const clock = useAtomValue(clockProvider);
   const pull = usePullToRefresh(merchants.refresh);
   // Read when the list is built: a new list (or a refresh) reads the clock again.
@@ -52,6 +57,8 @@ export function HomeScreen() {
       cuisines={dataOf(cuisines.value) ?? []}
       selectedCuisine={selected}
       onSelectCuisine={select}
+      search={search}
+      onSearch={setSearch}
       merchants={merchants.value}
       now={now}
       onRetry={merchants.retry}
@@ -84,13 +91,32 @@ export interface HomeViewProps {
   readonly onAccount: () => void;
   readonly banner?: ReactElement | null;
   readonly footer?: ReactElement | null;
+  /** What is typed in the search field; the loaded list is filtered by it. */
+  readonly search?: string;
+  readonly onSearch?: (query: string) => void;
 }
 
 export function HomeView(props: HomeViewProps) {
   const theme = useZrTheme();
   const l10n = useL10n();
   const { merchants, now, onOpenMerchant } = props;
-  const items = merchants.status === 'data' ? merchants.data : [];
+  const loaded = merchants.status === 'data' ? merchants.data : noMerchants;
+  const query = props.search ?? '';
+  const onSearch = props.onSearch ?? noSearch;
+  // The list follows the field in a render that gives way to the next keystroke.
+  const shownQuery = useDeferredValue(query);
+  const items = useMemo(() => filterMerchants(loaded, shownQuery), [loaded, shownQuery]);
+  // The cards keep the list's instant to the minute (their texts show minutes) and one action:
+  // a keystroke draws again only the cards that it brings.
+  const minute = Math.floor(now.getTime() / 60_000);
+  const listNow = useMemo(() => now, [loaded, minute]); // eslint-disable-line react-hooks/exhaustive-deps
+  const open = useLatestCallback(onOpenMerchant);
+  const renderCard = useCallback(
+    ({ item }: { item: MerchantSummaryResponse }) => (
+      <MerchantCell merchant={item} now={listNow} onOpen={open} />
+    ),
+    [listNow, open],
+  );
   const header = (
     <View>
       <View style={styles.greeting}>
@@ -110,6 +136,11 @@ export function HomeView(props: HomeViewProps) {
           {l10n.homeQuestion}
         </Text>
       </View>
+      <HomeSearchField
+        query={query}
+        onSearch={onSearch}
+        found={merchants.status === 'data' && isSearching(shownQuery) ? items.length : null}
+      />
       <CuisineFilter
         cuisines={props.cuisines}
         selected={props.selectedCuisine}
@@ -141,6 +172,8 @@ export function HomeView(props: HomeViewProps) {
         onRetry={props.onRetry}
       />
     );
+  } else if (loaded.length > 0) {
+    placeholder = <HomeSearchNoMatch query={shownQuery} onShowAll={() => onSearch('')} />;
   } else {
     placeholder = (
       <ZrInlineMessage
@@ -162,11 +195,7 @@ export function HomeView(props: HomeViewProps) {
         style={styles.list}
         data={items}
         keyExtractor={(merchant) => merchant.id}
-        renderItem={({ item }) => (
-          <View style={styles.side}>
-            <MerchantCard merchant={item} now={now} onPress={() => onOpenMerchant(item.slug)} />
-          </View>
-        )}
+        renderItem={renderCard}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={styles.headerBottom}
@@ -174,6 +203,8 @@ export function HomeView(props: HomeViewProps) {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         initialNumToRender={6}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
         windowSize={7}
         refreshControl={
           <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
@@ -183,6 +214,9 @@ export function HomeView(props: HomeViewProps) {
     </View>
   );
 }
+
+const noMerchants: readonly MerchantSummaryResponse[] = [];
+const noSearch = () => undefined;
 
 function Separator() {
   return <View style={styles.separator} />;

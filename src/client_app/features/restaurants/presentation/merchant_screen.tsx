@@ -1,11 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
+import { Keyboard, SectionList, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MenuCategoryResponse } from '@zr/api/models/menu_category_response';
 import type { MenuResponse } from '@zr/api/models/menu_response';
 import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
 import type { ProductResponse } from '@zr/api/models/product_response';
@@ -18,9 +17,17 @@ import { clockProvider } from '@zr/shell/clock';
 import { backOrHome } from '@zr/app/features/shared/back_or_home';
 import { CartBar, cartBarHeight } from '@zr/app/features/shared/cart_bar';
 import { useMenu, useMerchant, useRefreshMerchantPage } from '../data/catalog_hooks';
+import { isSearching, menuSections, productCount, type MenuSection } from '../data/catalog_search';
 import { hasCartProvider } from '../data/has_cart';
 import { MerchantHeader } from './merchant_header';
 import { CategoryHeader, ProductRow } from './menu_rows';
+import {
+  MenuSearchAction,
+  MenuSearchBar,
+  MenuSearchStatus,
+  useKeptScroll,
+  useMenuSearch,
+} from './menu_search';
 import { loadProductSheet, useProductSheet, type ShowProductSheet } from './product_sheet_host';
 
 /** /restaurants/{slug}: one restaurant's header and menu, the cart bar at its foot. */
@@ -91,11 +98,31 @@ export interface MerchantViewProps {
 export function MerchantView(props: MerchantViewProps) {
   const theme = useZrTheme();
   const merchant = dataOf(props.merchant);
+  const search = useMenuSearch();
+  // The menu follows the field in a render that gives way to the next keystroke.
+  const shownQuery = useDeferredValue(search.open ? search.query : '');
+  const { showProductSheet } = props;
+  const showSheet = useCallback<ShowProductSheet>(
+    (...args) => {
+      Keyboard.dismiss();
+      return showProductSheet(...args);
+    },
+    [showProductSheet],
+  );
   return (
     <View testID="merchant-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ZrAppBar>
-        {props.onBack !== undefined ? <ZrAppBarBack onPress={props.onBack} /> : null}
-        <ZrAppBarTitle testID="merchant-title" title={merchant?.name ?? ''} />
+        {props.onBack !== undefined ? (
+          <ZrAppBarBack onPress={search.open ? search.close : props.onBack} />
+        ) : null}
+        {search.open ? (
+          <MenuSearchBar search={search} />
+        ) : (
+          <ZrAppBarTitle testID="merchant-title" title={merchant?.name ?? ''} />
+        )}
+        {!search.open && dataOf(props.menu) !== undefined ? (
+          <MenuSearchAction onPress={search.start} />
+        ) : null}
       </ZrAppBar>
       <View style={styles.page}>
         <AsyncBody
@@ -104,7 +131,14 @@ export function MerchantView(props: MerchantViewProps) {
           onRetry={props.onRetryMerchant}
           failureStyle={styles.inset24}
         >
-          {(data) => <MerchantBody {...props} merchantData={data} />}
+          {(data) => (
+            <MerchantBody
+              {...props}
+              merchantData={data}
+              query={shownQuery}
+              showProductSheet={showSheet}
+            />
+          )}
         </AsyncBody>
       </View>
       {props.foot}
@@ -113,19 +147,19 @@ export function MerchantView(props: MerchantViewProps) {
   );
 }
 
-interface MenuSection {
-  readonly category: MenuCategoryResponse;
-  readonly data: readonly ProductResponse[];
-}
-
-/** The header, then the menu virtualised category by category, inside pull-to-refresh. */
-function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailResponse }) {
-  const { merchantData: merchant, menu, now, showProductSheet } = props;
+/**
+ * The header, then the menu virtualised category by category, inside pull-to-refresh. Kept
+ * while only the search field changes.
+ */
+const MerchantBody = memo(function MerchantBody(
+  props: MerchantViewProps & { merchantData: MerchantDetailResponse; query: string },
+) {
+  const { merchantData: merchant, menu, now, showProductSheet, query } = props;
   const categories = dataOf(menu)?.categories;
-  const sections = useMemo<MenuSection[]>(
-    () => (categories ?? []).map((category) => ({ category, data: category.products })),
-    [categories],
-  );
+  // While a search shows its results, the header gives them the room under the field.
+  const searching = categories !== undefined && isSearching(query);
+  const sections = useMemo(() => menuSections(categories ?? [], query), [categories, query]);
+  const { listRef, onScroll } = useKeptScroll<SectionList<ProductResponse, MenuSection>>(searching);
   const open = useCallback<OpenProduct>(
     (product, available) =>
       void showProductSheet(product, merchant, available).catch(() => undefined),
@@ -158,6 +192,10 @@ function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailR
   return (
     <SectionList<ProductResponse, MenuSection>
       testID="merchant-body"
+      ref={listRef}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
       sections={sections}
       keyExtractor={productKey}
       stickySectionHeadersEnabled={false}
@@ -166,10 +204,14 @@ function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailR
         <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
       }
       ListHeaderComponent={
-        <>
-          <MerchantHeader merchant={merchant} now={now} />
-          {menuState}
-        </>
+        searching ? (
+          <MenuSearchStatus query={query} found={productCount(sections)} />
+        ) : (
+          <>
+            <MerchantHeader merchant={merchant} now={now} />
+            {menuState}
+          </>
+        )
       }
       renderSectionHeader={renderSectionHeader}
       renderItem={renderItem}
@@ -181,7 +223,7 @@ function MerchantBody(props: MerchantViewProps & { merchantData: MerchantDetailR
       windowSize={7}
     />
   );
-}
+});
 
 type OpenProduct = (product: ProductResponse, categoryAvailableNow: boolean) => void;
 

@@ -1,0 +1,154 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+
+import { ZrAppBarAction } from '@zr/design/views/app_bar';
+import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
+import { ZrLiveAnnouncement } from '@zr/design/views/live_announcement';
+import { ZrSearchField } from '@zr/design/views/search_field';
+import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { ProductRow } from './menu_rows';
+import type { ShowProductSheet } from './product_sheet_host';
+
+export interface MenuSearch {
+  /** The field stands in place of the title. */
+  readonly open: boolean;
+  readonly query: string;
+  readonly start: () => void;
+  /** Closes the field and forgets its text: the whole menu comes back. */
+  readonly close: () => void;
+  readonly setQuery: (query: string) => void;
+}
+
+/** The menu's search, local to the page; the phone's back key closes it before leaving. */
+export function useMenuSearch(): MenuSearch {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const start = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => {
+    setOpen(false);
+    setQuery('');
+  }, []);
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, close]);
+  return useMemo(() => ({ open, query, start, close, setQuery }), [open, query, start, close]);
+}
+
+/** The app-bar action that opens the search. */
+export function MenuSearchAction({ onPress }: { onPress: () => void }) {
+  const l10n = useL10n();
+  return (
+    <ZrAppBarAction
+      testID="menu-search-open"
+      icon="magnify"
+      label={l10n.menuSearchLabel}
+      onPress={onPress}
+    />
+  );
+}
+
+/** The field in place of the title; its clear button closes the search. */
+export function MenuSearchBar({ search }: { search: MenuSearch }) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.bar}>
+      <ZrSearchField
+        testID="menu-search"
+        label={l10n.menuSearchLabel}
+        value={search.query}
+        onChangeText={search.setQuery}
+        onClear={search.close}
+        clearAlways
+        autoFocus
+      />
+    </View>
+  );
+}
+
+/** Above the products found: their count for screen readers, or the text saying there is none. */
+export function MenuSearchStatus({ query, found }: { query: string; found: number }) {
+  const l10n = useL10n();
+  return (
+    <View>
+      <ZrLiveAnnouncement
+        testID="menu-search-count"
+        text={found > 0 ? l10n.menuSearchCount(found) : ''}
+      />
+      {found === 0 ? (
+        <View testID="menu-search-none" style={styles.none}>
+          <ZrInlineMessage tone={ZrMessageTone.info} message={l10n.menuSearchNone(query.trim())} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * A product row drawn again only when its product or its sheet's inputs change: the web's list
+ * redraws every row it holds on each render (each keystroke's results).
+ */
+export const MenuRowCell = memo(function MenuRowCell({
+  product,
+  merchant,
+  categoryAvailableNow,
+  showProductSheet,
+}: {
+  product: ProductResponse;
+  merchant: MerchantDetailResponse;
+  categoryAvailableNow: boolean;
+  showProductSheet: ShowProductSheet;
+}) {
+  return (
+    <ProductRow
+      product={product}
+      categoryAvailableNow={categoryAvailableNow}
+      onPress={() =>
+        void showProductSheet(product, merchant, categoryAvailableNow).catch(() => undefined)
+      }
+    />
+  );
+});
+
+type Scrollable = { getScrollResponder(): ScrollView | null | undefined };
+
+/**
+ * Keeps the whole menu's place while a search shows its results from the top: the offset it
+ * had when the search began is scrolled back to once the search ends.
+ */
+export function useKeptScroll<T extends Scrollable>(searching: boolean) {
+  const listRef = useRef<T>(null);
+  const offset = useRef(0);
+  const kept = useRef(0);
+  const wasSearching = useRef(searching);
+  useLayoutEffect(() => {
+    if (wasSearching.current === searching) return;
+    wasSearching.current = searching;
+    if (searching) kept.current = offset.current;
+    const y = searching ? 0 : kept.current;
+    listRef.current?.getScrollResponder()?.scrollTo({ y, animated: false });
+  }, [searching]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  return { listRef, onScroll };
+}
+
+const styles = StyleSheet.create({
+  // The field takes the title's room; 4 short of the bar's edge, as the icons are.
+  bar: { flex: 1, minWidth: 0, paddingRight: 4 },
+  none: { paddingHorizontal: 24, paddingTop: 24 },
+});
