@@ -110,7 +110,8 @@ test('after a sign-out the push stream is closed, and the next account gets a to
   await openInApp(page, '/account');
   await page.getByTestId('account-sign-out').click();
   await expectPath(page, '/login');
-  await expect.poll(() => pushState(request)).toEqual({ registered: true, listening: 0 });
+  // The stream is closed, and the backend let the token go with the session that registered it.
+  await expect.poll(() => pushState(request)).toEqual({ registered: false, listening: 0 });
 
   // Another customer on the same browser.
   const other = '621987654';
