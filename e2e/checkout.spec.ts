@@ -243,7 +243,8 @@ test('a new quote that fails: its retry in the summary, the button still on the 
   const tipBox = await tip.boundingBox();
   const buttonBox = await decrease.boundingBox();
   expect(tipBox!.y + tipBox!.height).toBeLessThanOrEqual(buttonBox!.y);
-  expect(tipBox!.x >= 0 && tipBox!.x + tipBox!.width <= 390).toBe(true);
+  const screenWidth = page.viewportSize()!.width;
+  expect(tipBox!.x >= 0 && tipBox!.x + tipBox!.width <= screenWidth).toBe(true);
   await shotBoth(page, shot, 'stepper-tooltip');
   await page.mouse.move(195, 0);
   await expect(tip).toBeHidden();

@@ -84,10 +84,11 @@ test('a restaurant from home: header, hours, options under their rules, added to
 
   await openProduct(page, 'Sauce feuille de manioc');
   await shotSettled(page, shot, 'product-sheet-70');
-  // Opens at 70 % of the 844 high screen; dragged, it stops at 95 %.
+  // Opens at 70 % of the screen's height; dragged, it stops at 95 %.
+  const screenHeight = page.viewportSize()!.height;
   const { before, after } = await expandSheet(page);
-  expect(Math.abs(before - 844 * 0.3)).toBeLessThan(40);
-  expect(Math.abs(after - 844 * 0.05)).toBeLessThan(40);
+  expect(Math.abs(before - screenHeight * 0.3)).toBeLessThan(40);
+  expect(Math.abs(after - screenHeight * 0.05)).toBeLessThan(40);
   await expect(page.getByTestId('product-sheet-missing')).toHaveText('Choisissez : Viande');
   await expect(addButton(page)).toBeDisabled();
   await expect(page.getByTestId('product-sheet-quantity-decrease')).toBeDisabled();

@@ -18,7 +18,8 @@ export default defineConfig({
   use: {
     ...devices['Desktop Chrome'],
     baseURL: backendUrl,
-    viewport: { width: 390, height: 844 },
+    // The most common Android screen; the layout suite adds narrower and zoomed ones.
+    viewport: { width: 360, height: 800 },
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,

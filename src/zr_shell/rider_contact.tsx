@@ -53,6 +53,11 @@ export function vehicleOf(type: VehicleType): { label: string; icon: string } {
   return vehicles[type] ?? vehicles[VehicleType.$unknown];
 }
 
+/** A number is read in one piece: its groups never go to separate lines. */
+function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0');
+}
+
 const callFailedPrefix = 'Impossible d’ouvrir le téléphone. Numéro : ';
 
 export interface RiderContactProps {
@@ -77,15 +82,18 @@ export function RiderContact({ rider, title, testID }: RiderContactProps) {
         { borderColor: theme.colors.outlineVariant ?? theme.colors.onBackground },
       ]}
     >
-      <Icon source={vehicle.icon} size={24} color={theme.colors.primary} />
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Icon source={vehicle.icon} size={24} color={theme.colors.primary} />
+      </View>
       <View style={styles.column}>
         <Text style={muted}>{title}</Text>
         <Text style={theme.textTheme.titleSmall}>{rider.name}</Text>
         <Text style={muted}>{vehicle.label}</Text>
-        <Text style={muted}>{formatGuineaPhone(rider.phone)}</Text>
+        <Text style={muted}>{unbroken(formatGuineaPhone(rider.phone))}</Text>
       </View>
       <Button
         {...zrOutlinedButtonProps(theme)}
+        style={styles.call}
         testID="rider-call"
         icon="phone"
         onPress={() => void attempt(() => dialer.call(rider.phone))}
@@ -105,13 +113,16 @@ export function RiderContact({ rider, title, testID }: RiderContactProps) {
 }
 
 const styles = StyleSheet.create({
+  // Where the details and the button do not fit side by side, the button goes under them.
   box: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 12,
     borderWidth: 1,
     borderRadius: zrRadius,
   },
-  column: { flex: 1 },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  call: { flexShrink: 0 },
 });

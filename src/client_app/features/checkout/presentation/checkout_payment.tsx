@@ -87,6 +87,7 @@ function PaymentRow({
         aria-hidden
       >
         <RadioButton.Android
+          focusable={false}
           value={method}
           status={selected ? 'checked' : 'unchecked'}
           disabled={!known}

@@ -3,14 +3,18 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetFooter,
+  BottomSheetHandle,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetFooterProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useModalFocus } from '@zr/design/modal_focus';
 import { useZrTheme } from '@zr/design/theme';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import type { ProductSheetRequest, ProductSheetActions } from './product_sheet_request';
@@ -23,8 +27,23 @@ import {
 } from './product_sheet_state';
 import { ProductSheetBar, ProductSheetBody } from './product_sheet_view';
 
-// Opens at 70 % of the screen and can be dragged up to 95 %; never sized by its content.
+// Opens at 70 % of the screen and can be dragged up to 95 %. A product that cannot be added
+// (sold out, closed, out of range) has no options to choose: that sheet takes its content's
+// height instead of 70 % of mostly blank sheet.
 const snapPoints = ['70%', '95%'];
+
+// The library names its parts in English ("Bottom Sheet", "Bottom sheet handle", a slider):
+// the sheet is named by its product, and its parts are not announced at all.
+const unnamed = {
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  accessibilityHint: null,
+} as unknown as Record<string, undefined>;
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} {...unnamed} />;
+}
 
 export interface ProductSheetProps {
   readonly request: ProductSheetRequest;
@@ -38,6 +57,7 @@ export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) 
   const theme = useZrTheme();
   const l10n = useL10n();
   const sheet = useRef<BottomSheet>(null);
+  const modal = useRef<View>(null);
   const shown = useRef(true);
   const [state, setState] = useState<ProductSheetState>(initialSheetState);
   const [busy, setBusy] = useState(false);
@@ -56,6 +76,7 @@ export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) 
     });
     return () => back.remove();
   }, [close]);
+  useModalFocus(modal, true, close);
 
   const add = () => {
     setBusy(true);
@@ -76,9 +97,21 @@ export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) 
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
+        {...unnamed}
       />
     ),
     [],
+  );
+
+  const background = theme.colors.surfaceContainerLow;
+  const renderBackground = useCallback(
+    ({ style }: BottomSheetBackgroundProps) => (
+      <View
+        pointerEvents="none"
+        style={[style, styles.background, { backgroundColor: background }]}
+      />
+    ),
+    [background],
   );
 
   const renderFooter = (props: BottomSheetFooterProps) => (
@@ -96,34 +129,48 @@ export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) 
 
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <BottomSheet
-        ref={sheet}
-        index={0}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        onClose={() => {
-          shown.current = false;
-          onClosed();
-        }}
-        backdropComponent={renderBackdrop}
-        footerComponent={addable ? renderFooter : undefined}
-        backgroundStyle={{ backgroundColor: theme.colors.surfaceContainerLow }}
-        handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
-        accessibilityLabel={product.name}
+      <View
+        ref={modal}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        role="dialog"
+        aria-modal
+        aria-label={product.name}
       >
-        <BottomSheetScrollView
-          contentContainerStyle={{ paddingBottom: addable ? footerHeight : 0 }}
+        <BottomSheet
+          ref={sheet}
+          index={0}
+          snapPoints={addable ? snapPoints : undefined}
+          enableDynamicSizing={!addable}
+          enablePanDownToClose
+          onClose={() => {
+            shown.current = false;
+            onClosed();
+          }}
+          backdropComponent={renderBackdrop}
+          footerComponent={addable ? renderFooter : undefined}
+          backgroundComponent={renderBackground}
+          handleComponent={SheetHandle}
+          handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+          {...unnamed}
         >
-          <ProductSheetBody
-            product={product}
-            merchant={merchant}
-            categoryAvailableNow={categoryAvailableNow}
-            state={state}
-            onToggle={(group, optionId) => setState((s) => _toggle(s, group, optionId))}
-          />
-        </BottomSheetScrollView>
-      </BottomSheet>
+          <BottomSheetScrollView
+            contentContainerStyle={{ paddingBottom: addable ? footerHeight : 0 }}
+          >
+            <ProductSheetBody
+              product={product}
+              merchant={merchant}
+              categoryAvailableNow={categoryAvailableNow}
+              state={state}
+              onToggle={(group, optionId) => setState((s) => _toggle(s, group, optionId))}
+            />
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </View>
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  background: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+});
