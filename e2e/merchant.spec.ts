@@ -100,8 +100,10 @@ test('a restaurant from home: header, hours, options under their rules, added to
   await expect(radio('Poulet')).toHaveAttribute('aria-checked', 'true');
   await expect(radio('Bœuf')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('product-sheet-missing')).toBeHidden();
-  for (const name of ['Gombo', 'Aubergine', 'Piment', 'Oignons frits']) await box(name).click();
-  // Up to three: the fourth tap changes nothing.
+  for (const name of ['Gombo', 'Aubergine', 'Piment']) await box(name).click();
+  // Up to three: the others are shown disabled, and a fourth tap changes nothing.
+  await expect(box('Oignons frits')).toBeDisabled();
+  await box('Oignons frits').click({ force: true });
   await expect(box('Oignons frits')).toHaveAttribute('aria-checked', 'false');
   await expect(box('Piment')).toHaveAttribute('aria-checked', 'true');
   await expect(box('Crevettes séchées')).toBeDisabled();

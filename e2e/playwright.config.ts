@@ -11,7 +11,8 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: 0,
-  timeout: 45_000,
+  // Every saved screen is also checked (axe-core, texts whole), which takes a second or two.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: process.env.ZR_E2E_OUTPUT ?? '../test-results',

@@ -17,39 +17,98 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
 
 /**
  * Texts drawn cut: an element holding text whose content is wider or taller than its box while
- * it clips (an ellipsis, a line clamp or a hidden overflow). Off-screen and invisible elements
- * are not looked at: a sheet's closed content or a tooltip not shown cuts nothing the eye sees.
+ * it clips (an ellipsis, a hidden overflow), or whose box a clipping view around it (a button,
+ * a card) or the screen's edge cuts, or whose longest unbreakable run (a word, an amount joined
+ * by no-break spaces) is wider than the box, so that it breaks inside. Off-screen and invisible
+ * elements are not looked at, nor a summary kept to a few lines on purpose (a description).
  */
 export async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const ownText = (element: Element) =>
-      Array.from(element.childNodes)
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-    for (const element of Array.from(document.body.querySelectorAll('*'))) {
-      if (!(element instanceof HTMLElement)) continue;
-      const text = ownText(element) || (element.dir === 'auto' ? element.innerText.trim() : '');
-      if (!text) continue;
-      const style = getComputedStyle(element);
-      if (style.visibility === 'hidden' || style.display === 'none') continue;
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    // For each view: the horizontal span its clipping ancestors leave, or null inside a
+    // horizontal scroller (a chip row), computed once per view.
+    type Span = { left: number; right: number } | null;
+    const spans = new Map<Element, Span>();
+    const spanOf = (element: Element | null): Span => {
+      if (element === null || element === document.body) {
+        return { left: -1, right: innerWidth + 1 };
+      }
+      const known = spans.get(element);
+      if (known !== undefined) return known;
+      const outer = spanOf(element.parentElement);
+      let span = outer;
+      if (outer !== null) {
+        const style = getComputedStyle(element);
+        if (scrolls(style.overflowX)) span = null;
+        else if (style.overflowX !== 'visible') {
+          const edge = element.getBoundingClientRect();
+          span = {
+            left: Math.max(outer.left, edge.left - 1),
+            right: Math.min(outer.right, edge.right + 1),
+          };
+        }
+      }
+      spans.set(element, span);
+      return span;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const holders = new Set<HTMLElement>();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const parent = node.parentElement;
+      if (parent !== null) holders.add(parent);
+    }
+    for (const element of holders) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      const clipsX = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      // A summary kept to a few lines (a product's description) is cut there on purpose.
+      if (box.bottom <= 0 || box.top >= innerHeight) continue;
+      if (element.closest('[aria-hidden="true"]') !== null) continue;
+      const style = getComputedStyle(element);
+      // A run inside a text is measured with the text that holds it.
+      if (style.display === 'inline') continue;
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
       if (style.webkitLineClamp !== 'none' && Number(style.webkitLineClamp) > 1) continue;
-      const clipsY = style.overflowY !== 'visible';
-      const wide = clipsX && element.scrollWidth > element.clientWidth + 1;
-      const tall = clipsY && element.scrollHeight > element.clientHeight + 1;
-      if (!wide && !tall) continue;
-      // A scrolling area holds text but is meant to be taller than its box.
-      if (['auto', 'scroll'].includes(style.overflowY) && tall && !wide) continue;
-      if (['auto', 'scroll'].includes(style.overflowX) && wide && !tall) continue;
-      found.push(
-        `"${text.slice(0, 80)}" (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight})`,
-      );
+      const text = Array.from(element.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('')
+        .trim();
+      const quote = `"${text.slice(0, 80)}"`;
+      const clipsX = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      const wraps = style.whiteSpace !== 'nowrap' && style.whiteSpace !== 'pre';
+      const wide =
+        clipsX && !scrolls(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
+      const tall =
+        wraps &&
+        style.overflowY !== 'visible' &&
+        !scrolls(style.overflowY) &&
+        element.scrollHeight > element.clientHeight + 1;
+      if (wide || tall) {
+        found.push(
+          `${quote} (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight})`,
+        );
+        continue;
+      }
+      // A clipping view around it (a button, a card) or the screen's edge cuts it.
+      const span = spanOf(element.parentElement);
+      if (span !== null && (box.left < span.left || box.right > span.right)) {
+        found.push(
+          `${quote} (${Math.round(box.left)}…${Math.round(box.right)} drawn in ${Math.round(span.left)}…${Math.round(span.right)})`,
+        );
+        continue;
+      }
+      if (!wraps) continue;
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const longest = text
+        .split(/[ \n\t\-/]+/)
+        .reduce((widest, word) => Math.max(widest, canvas.measureText(word).width), 0);
+      const room =
+        element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (longest > room + 1) {
+        found.push(`${quote} (a run of ${Math.round(longest)} broken in ${Math.round(room)})`);
+      }
     }
     return found;
   });
@@ -97,7 +156,9 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
         for (const property of ['font-size', 'line-height']) {
           const current = element.style.getPropertyValue(property);
           if (!current || current === own[property]) continue;
-          own[property] = scaleProperty(element.style, property);
+          scaleProperty(element.style, property);
+          // As the browser writes it back ("19.5px", not "19.500000000000004px").
+          own[property] = element.style.getPropertyValue(property);
         }
         setInline.set(element, own);
       }

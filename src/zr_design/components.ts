@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { zrRadius, type ZrTheme } from './theme';
 
@@ -26,13 +26,23 @@ export function zrAppBarProps(theme: ZrTheme) {
   };
 }
 
+/**
+ * The toolkit's buttons keep their label on one line and end it with an ellipsis, which cuts
+ * an amount or a word on a zoomed page: on the web the label wraps instead, centred, and the
+ * button is never wider than the room it is given.
+ */
+const wrappingLabel = (
+  Platform.OS === 'web' ? { whiteSpace: 'normal', textAlign: 'center' } : {}
+) as TextStyle;
+const withinRoom: ViewStyle = { maxWidth: '100%' };
+
 /** A filled button: rounded rectangle of the kit's radius, label large. */
 export function zrFilledButtonProps(theme: ZrTheme) {
   return {
     mode: 'contained' as const,
-    style: { borderRadius: zrRadius } satisfies ViewStyle,
+    style: { borderRadius: zrRadius, ...withinRoom } satisfies ViewStyle,
     contentStyle: { minHeight: zrTouchTarget } satisfies ViewStyle,
-    labelStyle: theme.fonts.labelLarge satisfies TextStyle,
+    labelStyle: { ...theme.fonts.labelLarge, ...wrappingLabel } satisfies TextStyle,
   };
 }
 
@@ -40,9 +50,9 @@ export function zrFilledButtonProps(theme: ZrTheme) {
 export function zrTextButtonProps(theme: ZrTheme) {
   return {
     mode: 'text' as const,
-    style: { minWidth: zrTouchTarget } satisfies ViewStyle,
+    style: { minWidth: zrTouchTarget, ...withinRoom } satisfies ViewStyle,
     contentStyle: { minHeight: zrTouchTarget, minWidth: zrTouchTarget } satisfies ViewStyle,
-    labelStyle: theme.fonts.labelLarge satisfies TextStyle,
+    labelStyle: { ...theme.fonts.labelLarge, ...wrappingLabel } satisfies TextStyle,
   };
 }
 
@@ -50,8 +60,9 @@ export function zrTextButtonProps(theme: ZrTheme) {
 export function zrOutlinedButtonProps(theme: ZrTheme) {
   return {
     mode: 'outlined' as const,
+    style: withinRoom,
     contentStyle: { minHeight: zrTouchTarget } satisfies ViewStyle,
-    labelStyle: theme.fonts.labelLarge satisfies TextStyle,
+    labelStyle: { ...theme.fonts.labelLarge, ...wrappingLabel } satisfies TextStyle,
   };
 }
 

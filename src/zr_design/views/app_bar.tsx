@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useZrTheme } from '../theme';
 import { ZrIconButton } from './icon_button';
+import { ZrPageTitle } from './page_title';
 
 /** The name of every back button. */
 export const zrBackLabel = 'Retour';
@@ -69,16 +70,19 @@ export interface ZrAppBarTitleProps {
 
 /**
  * The title takes the room between the leading button and the actions and gives way when it is
- * short of room: a text is cut with an ellipsis, a view is cut at the edge.
+ * short of room: a text wraps to a second line, a view is cut at the edge. A text title is the
+ * page's one first-level heading and its document title on the web.
  */
 export function ZrAppBarTitle({ title, children, testID }: ZrAppBarTitleProps) {
   const theme = useZrTheme();
   return (
     <View testID={testID} style={styles.title}>
+      {title !== undefined && title !== '' ? <ZrPageTitle title={title} /> : null}
       {title !== undefined ? (
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          aria-level={1}
+          // Never cut: a restaurant's long name takes more lines on a narrow or zoomed screen.
           style={[theme.textTheme.titleMedium, { color: theme.colors.onSurface }]}
         >
           {title}

@@ -94,6 +94,7 @@ export function ZrDialog({
             <Text
               nativeID={titleId}
               accessibilityRole="header"
+              aria-level={2}
               style={[theme.textTheme.headlineSmall, { color: theme.colors.onSurface }, titleStyle]}
               accessibilityLabel={title}
             >

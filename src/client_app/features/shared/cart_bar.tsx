@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { useId, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,12 @@ import { cartProvider } from '@zr/app/features/cart/data/cart_provider';
 export function cartBarHeight(safeBottom: number): number {
   return 8 + zrTouchTarget + Math.max(safeBottom, 16);
 }
+
+/**
+ * The height the bar was last drawn at: more than `cartBarHeight` where its label wraps (a
+ * narrow screen, a large text). Unknown until drawn.
+ */
+export const cartBarDrawnHeight = atom<number | null>(null);
 
 /** The cart's count and subtotal at the foot of the home and merchant screens. */
 export function CartBar() {
@@ -38,36 +44,35 @@ export function CartBarView({ cart, onPressed }: CartBarViewProps) {
   // The safe area counts against the minimum insets, it is not added to them.
   const safe = useSafeAreaInsets();
   const [room, setRoom] = useState<number | null>(null);
+  const setDrawnHeight = useSetAtom(cartBarDrawnHeight);
+  // Home stays mounted beneath the restaurant, each with its bar: ids of their own.
+  const ids = `cart-bar-${useId().replace(/:/g, '')}`;
   const label = cart === null ? '' : l10n.cartView(cart.itemCount);
-  // Where the whole label cannot stand beside the total (a narrow phone, a large text), the
-  // count alone says it; the button keeps the whole label as its name.
-  const short = cart === null ? '' : l10n.ordersItems(cart.itemCount);
+  // Drawn, the count keeps its word and the dot its word before it: the label wraps between
+  // "Voir le panier ·" and "3 articles" rather than anywhere.
+  const drawn = label.replace(' ·', '\u00a0·').replace(/(\d) /, '$1\u00a0');
   const total = cart === null ? '' : formatGnf(cart.subtotal);
   const text = theme.textTheme.labelLarge;
-  const {
-    widths: [fullWidth, shortWidth, totalWidth],
-    measure,
-  } = useTextWidths([
-    { text: label, style: text },
-    { text: short, style: text },
-    { text: total, style: text },
-  ]);
+  const words = drawn.split(' ');
+  const { widths, measure } = useTextWidths(
+    [total, drawn, ...words].map((t) => ({ text: t, style: text })),
+  );
   if (cart === null) return null;
   const ink = theme.colors.onPrimary;
-  const known = room !== null && fullWidth != null && shortWidth != null && totalWidth != null;
-  const iconRoom = 20 + gap;
-  const layout: Layout = !known
-    ? 'full'
-    : iconRoom + fullWidth + gap + totalWidth <= room
-      ? 'full'
-      : iconRoom + shortWidth + gap + totalWidth <= room
-        ? 'short'
-        : shortWidth + gap + totalWidth <= room
-          ? 'shortNoIcon'
-          : 'stacked';
-  const shown = layout === 'full' ? label : short;
+  const [totalWidth, labelWidth, ...wordWidths] = widths;
+  const longestWord = Math.max(0, ...wordWidths.map((w) => w ?? 0));
+  const beside = room === null || totalWidth == null ? null : room - iconRoom - totalWidth - gap;
+  // Beside the icon and the total on one line; else on two lines beside them; else (a narrow
+  // screen, a large text) stacked above the total, without the icon.
+  const layout: Layout =
+    beside === null || labelWidth == null || beside >= labelWidth
+      ? 'line'
+      : beside >= longestWord && beside >= labelWidth * 0.6
+        ? 'wrapped'
+        : 'stacked';
   return (
     <View
+      onLayout={(event) => setDrawnHeight(Math.ceil(event.nativeEvent.layout.height))}
       style={{
         paddingLeft: Math.max(safe.left, 24),
         paddingRight: Math.max(safe.right, 24),
@@ -75,11 +80,16 @@ export function CartBarView({ cart, onPressed }: CartBarViewProps) {
         paddingBottom: Math.max(safe.bottom, 16),
       }}
     >
+      {measure}
       <View style={[styles.button, { backgroundColor: theme.colors.primary }]}>
         <TouchableRipple
           testID="cart-bar"
           accessibilityRole="button"
-          accessibilityLabel={`${label}, ${total}`}
+          // On the web the button is named by the two texts it shows, in their order; the
+          // platform reads the label as written.
+          {...(Platform.OS === 'web'
+            ? { 'aria-labelledby': `${ids}-label ${ids}-total` }
+            : { accessibilityLabel: `${label}, ${total}` })}
           onPress={onPressed}
           rippleColor={theme.colors.onPrimary}
           style={styles.ripple}
@@ -89,22 +99,21 @@ export function CartBarView({ cart, onPressed }: CartBarViewProps) {
             style={layout === 'stacked' ? styles.column : styles.row}
             onLayout={(event) => setRoom(Math.floor(event.nativeEvent.layout.width))}
           >
-            {measure}
-            {layout === 'full' || layout === 'short' ? (
-              <ZrDecorativeIcon source="shopping" size={20} color={ink} />
-            ) : null}
+            {layout !== 'stacked' ? <View style={styles.iconRoom} /> : null}
             <Text
+              nativeID={`${ids}-label`}
               testID="cart-bar-label"
               style={[
                 text,
                 layout === 'stacked' ? styles.centred : styles.label,
-                layout === 'full' || layout === 'short' ? styles.afterIcon : null,
+                layout !== 'stacked' ? styles.afterIcon : null,
                 { color: ink },
               ]}
             >
-              {shown}
+              {drawn}
             </Text>
             <Text
+              nativeID={`${ids}-total`}
               testID="cart-bar-total"
               style={[text, layout === 'stacked' ? styles.centred : null, { color: ink }]}
             >
@@ -112,14 +121,21 @@ export function CartBarView({ cart, onPressed }: CartBarViewProps) {
             </Text>
           </View>
         </TouchableRipple>
+        {/* Drawn over the button rather than inside it: the glyph is no text of its name. */}
+        {layout !== 'stacked' ? (
+          <View pointerEvents="none" style={styles.icon}>
+            <ZrDecorativeIcon source="shopping" size={20} color={ink} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
 }
 
-type Layout = 'full' | 'short' | 'shortNoIcon' | 'stacked';
+type Layout = 'line' | 'wrapped' | 'stacked';
 
 const gap = 12;
+const iconRoom = 20 + gap;
 
 const styles = StyleSheet.create({
   button: { borderRadius: zrRadius, overflow: 'hidden' },
@@ -129,4 +145,6 @@ const styles = StyleSheet.create({
   label: { flex: 1, marginRight: gap },
   afterIcon: { marginLeft: gap },
   centred: { textAlign: 'center' },
+  iconRoom: { width: 20 },
+  icon: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
 });

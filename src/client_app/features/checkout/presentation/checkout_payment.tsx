@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, RadioButton } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { PaymentMethod } from '@zr/api/models/payment_method';
 import { zrTouchTarget } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
+import { ZrDecorativeIcon } from '@zr/design/views/decorative_icon';
 import type { AppLocalizations } from '@zr/app/l10n/app_localizations';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { checkoutStyles } from './checkout_styles';
@@ -85,13 +86,18 @@ function PaymentRow({
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
         aria-hidden
+        style={{ padding: 6 }}
       >
-        <RadioButton.Android
-          focusable={false}
-          value={method}
-          status={selected ? 'checked' : 'unchecked'}
-          disabled={!known}
-          color={theme.colors.primary}
+        <ZrDecorativeIcon
+          source={selected ? 'radiobox-marked' : 'radiobox-blank'}
+          size={24}
+          color={
+            !known
+              ? theme.colors.onSurfaceDisabled
+              : selected
+                ? theme.colors.primary
+                : theme.colors.onSurfaceVariant
+          }
         />
       </View>
       <View style={checkoutStyles.grow}>

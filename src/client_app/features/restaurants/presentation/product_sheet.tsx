@@ -10,7 +10,7 @@ import BottomSheet, {
   type BottomSheetFooterProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -25,7 +25,7 @@ import {
   initialSheetState,
   type ProductSheetState,
 } from './product_sheet_state';
-import { ProductSheetBar, ProductSheetBody } from './product_sheet_view';
+import { ProductSheetBar, ProductSheetBody, type ProductSheetBarProps } from './product_sheet_view';
 
 // Opens at 70 % of the screen and can be dragged up to 95 %. A product that cannot be added
 // (sold out, closed, out of range) has no options to choose: that sheet takes its content's
@@ -40,6 +40,13 @@ const unnamed = {
   accessibilityLabel: null,
   accessibilityHint: null,
 } as unknown as Record<string, undefined>;
+
+const BarContext = createContext<ProductSheetBarProps | null>(null);
+
+function BarFromContext() {
+  const props = useContext(BarContext);
+  return props === null ? null : <ProductSheetBar {...props} />;
+}
 
 function SheetHandle(props: BottomSheetHandleProps) {
   return <BottomSheetHandle {...props} {...unnamed} />;
@@ -114,60 +121,68 @@ export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) 
     [background],
   );
 
-  const renderFooter = (props: BottomSheetFooterProps) => (
-    <BottomSheetFooter {...props}>
-      <ProductSheetBar
-        product={product}
-        state={state}
-        busy={busy}
-        onQuantity={(quantity) => setState((s) => ({ ...s, quantity }))}
-        onAdd={add}
-        onLayout={(height) => setFooterHeight(height)}
-      />
-    </BottomSheetFooter>
+  const bar: ProductSheetBarProps = {
+    product,
+    state,
+    busy,
+    onQuantity: (quantity) => setState((s) => ({ ...s, quantity })),
+    onAdd: add,
+    onLayout: (height) => setFooterHeight(height),
+  };
+  // One footer for the sheet's life, fed through context: a new footer function would be a new
+  // component each render, which remounts the bar (and drops the focus) on every tap.
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>
+        <BarFromContext />
+      </BottomSheetFooter>
+    ),
+    [],
   );
 
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <View
-        ref={modal}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
-        role="dialog"
-        aria-modal
-        aria-label={product.name}
-      >
-        <BottomSheet
-          ref={sheet}
-          index={0}
-          snapPoints={addable ? snapPoints : undefined}
-          enableDynamicSizing={!addable}
-          enablePanDownToClose
-          onClose={() => {
-            shown.current = false;
-            onClosed();
-          }}
-          backdropComponent={renderBackdrop}
-          footerComponent={addable ? renderFooter : undefined}
-          backgroundComponent={renderBackground}
-          handleComponent={SheetHandle}
-          handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
-          {...unnamed}
+    <BarContext.Provider value={bar}>
+      <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+        <View
+          ref={modal}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          role="dialog"
+          aria-modal
+          aria-label={product.name}
         >
-          <BottomSheetScrollView
-            contentContainerStyle={{ paddingBottom: addable ? footerHeight : 0 }}
+          <BottomSheet
+            ref={sheet}
+            index={0}
+            snapPoints={addable ? snapPoints : undefined}
+            enableDynamicSizing={!addable}
+            enablePanDownToClose
+            onClose={() => {
+              shown.current = false;
+              onClosed();
+            }}
+            backdropComponent={renderBackdrop}
+            footerComponent={addable ? renderFooter : undefined}
+            backgroundComponent={renderBackground}
+            handleComponent={SheetHandle}
+            handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+            {...unnamed}
           >
-            <ProductSheetBody
-              product={product}
-              merchant={merchant}
-              categoryAvailableNow={categoryAvailableNow}
-              state={state}
-              onToggle={(group, optionId) => setState((s) => _toggle(s, group, optionId))}
-            />
-          </BottomSheetScrollView>
-        </BottomSheet>
-      </View>
-    </GestureHandlerRootView>
+            <BottomSheetScrollView
+              contentContainerStyle={{ paddingBottom: addable ? footerHeight : 0 }}
+            >
+              <ProductSheetBody
+                product={product}
+                merchant={merchant}
+                categoryAvailableNow={categoryAvailableNow}
+                state={state}
+                onToggle={(group, optionId) => setState((s) => _toggle(s, group, optionId))}
+              />
+            </BottomSheetScrollView>
+          </BottomSheet>
+        </View>
+      </GestureHandlerRootView>
+    </BarContext.Provider>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,7 +54,11 @@ export function ProductSheetBody({
   return (
     <View testID="product-sheet" style={styles.body}>
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.grow]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[theme.textTheme.titleLarge, styles.grow]}
+        >
           {product.name}
         </Text>
         {product.isAvailable !== true ? <SoldOutBadge /> : null}
@@ -213,6 +218,10 @@ export function ProductSheetBar({
     widths: [labelWidth],
     measure,
   } = useTextWidths([{ text: label, style: theme.textTheme.labelLarge }]);
+  const [room, setRoom] = useState<number | null>(null);
+  // The whole label beside the stepper (its 132 and a gap of 16) or, where it does not fit, the
+  // stepper above a button of the full width; only wider than that does the label wrap.
+  const stacked = room !== null && labelWidth != null && room - stepperWidth - 16 < labelWidth + 32;
   return (
     <View
       testID="product-sheet-bar"
@@ -230,8 +239,11 @@ export function ProductSheetBar({
           {l10n.optionMissing(missing.name)}
         </Text>
       ) : null}
-      <View style={styles.barRow}>
-        {measure}
+      {measure}
+      <View
+        style={stacked ? styles.barColumn : styles.barRow}
+        onLayout={(event) => setRoom(Math.floor(event.nativeEvent.layout.width))}
+      >
         <QuantityStepper
           decreaseLabel={`${l10n.quantityDecrease} ${product.name}`}
           increaseLabel={`${l10n.quantityIncrease} ${product.name}`}
@@ -243,7 +255,7 @@ export function ProductSheetBar({
         />
         {/* As wide as its whole label: where that does not fit beside the stepper, the button
             goes under it, and only where even the full width is too narrow does it wrap. */}
-        <View style={[styles.addBox, { flexBasis: (labelWidth ?? 0) + 32 }]}>
+        <View style={stacked ? null : styles.grow}>
           <ZrFilledButton
             testID="product-sheet-add"
             label={label}
@@ -255,6 +267,9 @@ export function ProductSheetBar({
     </View>
   );
 }
+
+// Two buttons of 48 around a value 36 wide.
+const stepperWidth = 132;
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingBottom: 16 },
@@ -268,12 +283,6 @@ const styles = StyleSheet.create({
   option: { minHeight: zrTouchTarget, justifyContent: 'center' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
   optionName: { marginHorizontal: 12 },
-  barRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 16,
-    rowGap: 8,
-  },
-  addBox: { flexGrow: 1, flexShrink: 1 },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  barColumn: { alignItems: 'stretch', gap: 8 },
 });
