@@ -2,6 +2,12 @@ import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { zrRadius, type ZrTheme } from './theme';
 
+/**
+ * Below this width (a phone's page zoomed to 200 %, 180 px) headlines step down one size and
+ * margins narrow, so that a long word keeps to its line.
+ */
+export const zrZoomedWidth = 240;
+
 /** Minimum side of anything that can be touched. */
 export const zrTouchTarget = 48;
 
@@ -32,7 +38,7 @@ export function zrAppBarProps(theme: ZrTheme) {
  * button is never wider than the room it is given.
  */
 const wrappingLabel = (
-  Platform.OS === 'web' ? { whiteSpace: 'normal', textAlign: 'center' } : {}
+  Platform.OS === 'web' ? { whiteSpace: 'normal', textAlign: 'center', marginHorizontal: 16 } : {}
 ) as TextStyle;
 const withinRoom: ViewStyle = { maxWidth: '100%' };
 

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Icon, Portal } from 'react-native-paper';
 
 import type { OrderRiderResponse } from '@zr/api/models/order_rider_response';
 import { VehicleType } from '@zr/api/models/vehicle_type';
 import { seamProvider } from '@zr/core/providers_kit';
-import { zrOutlinedButtonProps } from '@zr/design/components';
+import { zrOutlinedButtonProps, zrZoomedWidth } from '@zr/design/components';
 import { formatGuineaPhone } from '@zr/design/formatting';
 import { zrRadius, useZrTheme } from '@zr/design/theme';
 import { ZrSnackbar } from '@zr/design/views/snackbar';
@@ -73,12 +73,14 @@ export function RiderContact({ rider, title, testID }: RiderContactProps) {
   const { failed, attempt, dismiss } = useOpenAttempt();
   const vehicle = vehicleOf(rider.vehicleType);
   const muted = [theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }];
+  const zoomed = useWindowDimensions().width < zrZoomedWidth;
 
   return (
     <View
       testID={testID}
       style={[
         styles.box,
+        zoomed && styles.boxZoomed,
         { borderColor: theme.colors.outlineVariant ?? theme.colors.onBackground },
       ]}
     >
@@ -123,6 +125,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: zrRadius,
   },
+  boxZoomed: { padding: 8, gap: 8 },
   column: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   call: { flexShrink: 0 },
 });

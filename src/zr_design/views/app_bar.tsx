@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { zrZoomedWidth } from '../components';
 import { useZrTheme } from '../theme';
 import { ZrIconButton } from './icon_button';
 import { ZrPageTitle } from './page_title';
@@ -75,8 +76,9 @@ export interface ZrAppBarTitleProps {
  */
 export function ZrAppBarTitle({ title, children, testID }: ZrAppBarTitleProps) {
   const theme = useZrTheme();
+  const zoomed = useWindowDimensions().width < zrZoomedWidth;
   return (
-    <View testID={testID} style={styles.title}>
+    <View testID={testID} style={[styles.title, zoomed && styles.titleZoomed]}>
       {title !== undefined && title !== '' ? <ZrPageTitle title={title} /> : null}
       {title !== undefined ? (
         <Text
@@ -98,4 +100,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   // 16 from the edge without a back button, 16 after it with one (its 48 includes 12 of air).
   title: { flex: 1, minWidth: 0, overflow: 'hidden', paddingHorizontal: 12 },
+  titleZoomed: { paddingHorizontal: 4 },
 });

@@ -14,6 +14,7 @@ import { Portal } from 'react-native-paper';
 
 import { useModalFocus } from '../modal_focus';
 import { useZrTheme } from '../theme';
+import { zrZoomedWidth } from '../components';
 
 export interface ZrDialogProps {
   readonly visible: boolean;
@@ -52,7 +53,9 @@ export function ZrDialog({
 }: ZrDialogProps) {
   const theme = useZrTheme();
   const panel = useRef<View>(null);
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  // A narrow or zoomed screen gives the text the room of the margins.
+  const narrow = width < 360;
   useModalFocus(panel, visible, onDismiss);
   useEffect(() => {
     if (!visible) return undefined;
@@ -66,7 +69,7 @@ export function ZrDialog({
   const titleId = `${testID ?? 'zr-dialog'}-title`;
   return (
     <Portal>
-      <View style={styles.layer}>
+      <View style={[styles.layer, narrow && styles.layerNarrow]}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={onDismiss}
@@ -86,16 +89,22 @@ export function ZrDialog({
             styles.panel,
             {
               backgroundColor: backgroundColor ?? theme.colors.surfaceContainerHigh,
-              maxHeight: height - 48,
+              maxHeight: height - (narrow ? 16 : 48),
             },
           ]}
         >
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={[styles.content, narrow && styles.contentNarrow]}>
             <Text
               nativeID={titleId}
               accessibilityRole="header"
               aria-level={2}
-              style={[theme.textTheme.headlineSmall, { color: theme.colors.onSurface }, titleStyle]}
+              style={[
+                theme.textTheme.headlineSmall,
+                { color: theme.colors.onSurface },
+                titleStyle,
+                // One step down, so that a long word keeps to its line.
+                width < zrZoomedWidth && theme.textTheme.titleMedium,
+              ]}
               accessibilityLabel={title}
             >
               {keepMarkWithWord(title)}
@@ -128,8 +137,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 24,
   },
+  layerNarrow: { padding: 8 },
   panel: { width: '100%', maxWidth: 560, borderRadius: 28, overflow: 'hidden' },
   content: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 16 },
+  contentNarrow: { paddingTop: 16, paddingHorizontal: 12, paddingBottom: 8 },
   body: { marginTop: 16 },
   actions: {
     marginTop: 24,

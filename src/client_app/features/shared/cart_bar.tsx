@@ -85,11 +85,9 @@ export function CartBarView({ cart, onPressed }: CartBarViewProps) {
         <TouchableRipple
           testID="cart-bar"
           accessibilityRole="button"
-          // On the web the button is named by the two texts it shows, in their order; the
-          // platform reads the label as written.
-          {...(Platform.OS === 'web'
-            ? { 'aria-labelledby': `${ids}-label ${ids}-total` }
-            : { accessibilityLabel: `${label}, ${total}` })}
+          // The platform reads the label as written; on the web the button is named by the two
+          // texts it shows, so that what is heard is what is seen.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : `${label}, ${total}`}
           onPress={onPressed}
           rippleColor={theme.colors.onPrimary}
           style={styles.ripple}

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import type { OrderLineResponse } from '@zr/api/models/order_line_response';
 import type { OrderResponse } from '@zr/api/models/order_response';
 import { OrderStatus } from '@zr/api/models/order_status';
-import { zrOutlinedButtonProps } from '@zr/design/components';
+import { zrOutlinedButtonProps, zrZoomedWidth } from '@zr/design/components';
 import { formatGnf, formatGuineaPhone, formatClock } from '@zr/design/formatting';
 import { zrRadius, useZrTheme } from '@zr/design/theme';
 import { montserratStyle } from '@zr/design/typography';
@@ -35,6 +35,7 @@ export function OrderBody({ order, cancelling, onCancel, paying, onPay }: OrderB
   const hint = orderStatusHint(order.status, online, isRefunded(order), l10n);
   const waitingForPayment = order.status === OrderStatus.pendingPayment;
   const underWay = !isTerminalStatus(order.status) && !waitingForPayment;
+  const zoomed = useWindowDimensions().width < zrZoomedWidth;
 
   return (
     <View testID="order-body">
@@ -45,7 +46,7 @@ export function OrderBody({ order, cancelling, onCancel, paying, onPay }: OrderB
         // A change the poll or a push brings is said, not only shown.
         accessibilityLiveRegion="polite"
         aria-live="polite"
-        style={[t.headlineSmall, ink]}
+        style={[zoomed ? t.titleMedium : t.headlineSmall, ink]}
       >
         {orderStatusLabel(order.status, l10n)}
       </Text>

@@ -11,7 +11,7 @@ import BottomSheet, {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useModalFocus } from '@zr/design/modal_focus';
@@ -31,6 +31,10 @@ import { ProductSheetBar, ProductSheetBody, type ProductSheetBarProps } from './
 // (sold out, closed, out of range) has no options to choose: that sheet takes its content's
 // height instead of 70 % of mostly blank sheet.
 const snapPoints = ['70%', '95%'];
+// On a short window (a zoomed page, a phone on its side) 70 % leaves the options no room above
+// the add bar: the sheet opens at 95 %.
+const shortSnapPoints = ['95%'];
+const shortWindow = 500;
 
 // The library names its parts in English ("Bottom Sheet", "Bottom sheet handle", a slider):
 // the sheet is named by its product, and its parts are not announced at all.
@@ -63,6 +67,7 @@ export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) 
   const { product, merchant, categoryAvailableNow } = request;
   const theme = useZrTheme();
   const l10n = useL10n();
+  const { height } = useWindowDimensions();
   const sheet = useRef<BottomSheet>(null);
   const modal = useRef<View>(null);
   const shown = useRef(true);
@@ -154,7 +159,7 @@ export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) 
           <BottomSheet
             ref={sheet}
             index={0}
-            snapPoints={addable ? snapPoints : undefined}
+            snapPoints={addable ? (height < shortWindow ? shortSnapPoints : snapPoints) : undefined}
             enableDynamicSizing={!addable}
             enablePanDownToClose
             onClose={() => {
