@@ -8,6 +8,9 @@ import { zrRadius, type ZrTheme } from './theme';
  */
 export const zrZoomedWidth = 240;
 
+/** The name of a progress indicator, read where a screen or a button is busy. */
+export const zrLoadingLabel = 'Chargement…';
+
 /** Minimum side of anything that can be touched. */
 export const zrTouchTarget = 48;
 

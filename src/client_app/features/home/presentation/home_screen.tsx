@@ -8,6 +8,7 @@ import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import type { CuisineResponse } from '@zr/api/models/cuisine_response';
 import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
 import { sessionStateProvider } from '@zr/auth/providers';
+import { zrLoadingLabel } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
 import { ZrRefreshControl } from '@zr/design/views/refresh_control';
@@ -140,7 +141,11 @@ export function HomeView(props: HomeViewProps) {
   if (merchants.status === 'loading') {
     placeholder = (
       <View style={styles.progress}>
-        <ActivityIndicator testID="merchants-loading" color={theme.colors.primary} />
+        <ActivityIndicator
+          testID="merchants-loading"
+          accessibilityLabel={zrLoadingLabel}
+          color={theme.colors.primary}
+        />
       </View>
     );
   } else if (merchants.status === 'failure') {

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderResponse } from '@zr/api/models/order_response';
 import { containerProvider, queryClientProvider } from '@zr/auth/container';
-import { zrTextButtonProps } from '@zr/design/components';
+import { zrLoadingLabel, zrTextButtonProps } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
 import { ZrDialog } from '@zr/design/views/dialog';
@@ -178,6 +178,8 @@ export function OrderView(props: OrderViewProps) {
   if (order !== undefined) {
     body = (
       <ScrollView
+        // Scrolled by the keyboard too, also when the order has no button to tab to.
+        tabIndex={0}
         contentContainerStyle={styles.list}
         refreshControl={
           <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
@@ -205,7 +207,11 @@ export function OrderView(props: OrderViewProps) {
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="order-loading" color={theme.colors.primary} />
+        <ActivityIndicator
+          testID="order-loading"
+          accessibilityLabel={zrLoadingLabel}
+          color={theme.colors.primary}
+        />
       </View>
     );
   }
