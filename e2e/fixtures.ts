@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { KnownSecrets, describeLeaks, findSecretLeaks } from '../src/test_support/console_secrets';
+import { accessibilityFaults, cutTexts } from './screen_checks';
 
 export { expect };
 
@@ -20,8 +21,13 @@ function slug(parts: readonly string[]): string {
 }
 
 interface Fixtures {
-  /** Saves a named screenshot of the page now, beside the one taken at the end of each test. */
+  /**
+   * Saves a named screenshot of the page now, beside the one taken at the end of each test, and
+   * checks that screen state: no WCAG 2.1 A/AA fault found by axe-core, no text drawn cut.
+   */
   shot: (name: string) => Promise<void>;
+  /** What the checks of each screen state found, reported when the test ends. */
+  screenFaults: ScreenFaults;
   backend: Backend;
   /** Fails the test when the browser's or the backend's console gave a secret away. */
   consoleSecrets: void;
@@ -76,19 +82,29 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  shot: async ({ page }, use, testInfo) => {
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other
+  screenFaults: async ({}, use, testInfo) => {
+    const faults = new ScreenFaults();
+    await use(faults);
+    // A test that failed already says why; its last screen may be half-way.
+    if (testInfo.status !== 'passed') return;
+    expect(faults.lines, faults.describe()).toEqual([]);
+  },
+  shot: async ({ page, screenFaults }, use, testInfo) => {
     mkdirSync(screenshotDir, { recursive: true });
     const prefix = slug(testInfo.titlePath.slice(1));
     await use(async (name) => {
-      await page.screenshot({ path: path.join(screenshotDir, `${prefix}--${slug([name])}.png`) });
+      const file = `${prefix}--${slug([name])}.png`;
+      await page.screenshot({ path: path.join(screenshotDir, file) });
+      await screenFaults.check(page, file);
     });
   },
-  page: async ({ page, backend: _backend }, use, testInfo) => {
+  page: async ({ page, backend: _backend, screenFaults }, use, testInfo) => {
     await use(page);
     mkdirSync(screenshotDir, { recursive: true });
-    await page
-      .screenshot({ path: path.join(screenshotDir, `${slug(testInfo.titlePath.slice(1))}.png`) })
-      .catch(() => undefined);
+    const file = `${slug(testInfo.titlePath.slice(1))}.png`;
+    await page.screenshot({ path: path.join(screenshotDir, file) }).catch(() => undefined);
+    if (testInfo.status === 'passed') await screenFaults.check(page, file);
   },
 });
 
@@ -101,6 +117,20 @@ function jsonOf(text: string | null): Record<string, unknown> | undefined {
       : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** The faults found on each screen state a test saved, by screenshot. */
+export class ScreenFaults {
+  readonly lines: string[] = [];
+
+  async check(page: Page, screenshot: string): Promise<void> {
+    for (const fault of await accessibilityFaults(page)) this.lines.push(`${screenshot}: ${fault}`);
+    for (const text of await cutTexts(page)) this.lines.push(`${screenshot}: text cut: ${text}`);
+  }
+
+  describe(): string {
+    return `Faults on the screens saved:\n${this.lines.join('\n')}`;
   }
 }
 

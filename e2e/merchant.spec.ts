@@ -84,10 +84,11 @@ test('a restaurant from home: header, hours, options under their rules, added to
 
   await openProduct(page, 'Sauce feuille de manioc');
   await shotSettled(page, shot, 'product-sheet-70');
-  // Opens at 70 % of the 844 high screen; dragged, it stops at 95 %.
+  // Opens at 70 % of the screen's height; dragged, it stops at 95 %.
+  const screenHeight = page.viewportSize()!.height;
   const { before, after } = await expandSheet(page);
-  expect(Math.abs(before - 844 * 0.3)).toBeLessThan(40);
-  expect(Math.abs(after - 844 * 0.05)).toBeLessThan(40);
+  expect(Math.abs(before - screenHeight * 0.3)).toBeLessThan(40);
+  expect(Math.abs(after - screenHeight * 0.05)).toBeLessThan(40);
   await expect(page.getByTestId('product-sheet-missing')).toHaveText('Choisissez : Viande');
   await expect(addButton(page)).toBeDisabled();
   await expect(page.getByTestId('product-sheet-quantity-decrease')).toBeDisabled();
@@ -99,8 +100,10 @@ test('a restaurant from home: header, hours, options under their rules, added to
   await expect(radio('Poulet')).toHaveAttribute('aria-checked', 'true');
   await expect(radio('Bœuf')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('product-sheet-missing')).toBeHidden();
-  for (const name of ['Gombo', 'Aubergine', 'Piment', 'Oignons frits']) await box(name).click();
-  // Up to three: the fourth tap changes nothing.
+  for (const name of ['Gombo', 'Aubergine', 'Piment']) await box(name).click();
+  // Up to three: the others are shown disabled, and a fourth tap changes nothing.
+  await expect(box('Oignons frits')).toBeDisabled();
+  await box('Oignons frits').click({ force: true });
   await expect(box('Oignons frits')).toHaveAttribute('aria-checked', 'false');
   await expect(box('Piment')).toHaveAttribute('aria-checked', 'true');
   await expect(box('Crevettes séchées')).toBeDisabled();

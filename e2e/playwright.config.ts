@@ -11,14 +11,16 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: 0,
-  timeout: 45_000,
+  // Every saved screen is also checked (axe-core, texts whole), which takes a second or two.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: process.env.ZR_E2E_OUTPUT ?? '../test-results',
   use: {
     ...devices['Desktop Chrome'],
     baseURL: backendUrl,
-    viewport: { width: 390, height: 844 },
+    // The most common Android screen; the layout suite adds narrower and zoomed ones.
+    viewport: { width: 360, height: 800 },
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,

@@ -18,12 +18,12 @@ function page(title: string, body: string): string {
 <title>${escapeHtml(title)}</title>
 <style>
 body{font-family:system-ui,sans-serif;margin:0;background:#f4f4f4;color:#222}
-header{background:#ff7900;color:#fff;padding:16px 20px;font-weight:700;font-size:20px}
+header{background:#ff7900;color:#000;padding:16px 20px;font-weight:700;font-size:20px}
 main{max-width:420px;margin:24px auto;background:#fff;border-radius:12px;padding:20px}
 .amount{font-size:28px;font-weight:700;margin:8px 0 20px}
 form{display:inline}
 button{font-size:17px;padding:12px 20px;border-radius:8px;border:0;margin:0 8px 8px 0;cursor:pointer}
-.pay{background:#ff7900;color:#fff}.refuse{background:#ddd;color:#222}
+.pay{background:#ff7900;color:#000}.refuse{background:#ddd;color:#222}
 .note{color:#555}
 </style>
 </head>

@@ -1,6 +1,15 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { zrRadius, type ZrTheme } from './theme';
+
+/**
+ * Below this width (a phone's page zoomed to 200 %, 180 px) headlines step down one size and
+ * margins narrow, so that a long word keeps to its line.
+ */
+export const zrZoomedWidth = 240;
+
+/** The name of a progress indicator, read where a screen or a button is busy. */
+export const zrLoadingLabel = 'Chargement…';
 
 /** Minimum side of anything that can be touched. */
 export const zrTouchTarget = 48;
@@ -26,13 +35,23 @@ export function zrAppBarProps(theme: ZrTheme) {
   };
 }
 
+/**
+ * The toolkit's buttons keep their label on one line and end it with an ellipsis, which cuts
+ * an amount or a word on a zoomed page: on the web the label wraps instead, centred, and the
+ * button is never wider than the room it is given.
+ */
+const wrappingLabel = (
+  Platform.OS === 'web' ? { whiteSpace: 'normal', textAlign: 'center', marginHorizontal: 16 } : {}
+) as TextStyle;
+const withinRoom: ViewStyle = { maxWidth: '100%' };
+
 /** A filled button: rounded rectangle of the kit's radius, label large. */
 export function zrFilledButtonProps(theme: ZrTheme) {
   return {
     mode: 'contained' as const,
-    style: { borderRadius: zrRadius } satisfies ViewStyle,
+    style: { borderRadius: zrRadius, ...withinRoom } satisfies ViewStyle,
     contentStyle: { minHeight: zrTouchTarget } satisfies ViewStyle,
-    labelStyle: theme.fonts.labelLarge satisfies TextStyle,
+    labelStyle: { ...theme.fonts.labelLarge, ...wrappingLabel } satisfies TextStyle,
   };
 }
 
@@ -40,9 +59,9 @@ export function zrFilledButtonProps(theme: ZrTheme) {
 export function zrTextButtonProps(theme: ZrTheme) {
   return {
     mode: 'text' as const,
-    style: { minWidth: zrTouchTarget } satisfies ViewStyle,
+    style: { minWidth: zrTouchTarget, ...withinRoom } satisfies ViewStyle,
     contentStyle: { minHeight: zrTouchTarget, minWidth: zrTouchTarget } satisfies ViewStyle,
-    labelStyle: theme.fonts.labelLarge satisfies TextStyle,
+    labelStyle: { ...theme.fonts.labelLarge, ...wrappingLabel } satisfies TextStyle,
   };
 }
 
@@ -50,8 +69,9 @@ export function zrTextButtonProps(theme: ZrTheme) {
 export function zrOutlinedButtonProps(theme: ZrTheme) {
   return {
     mode: 'outlined' as const,
+    style: withinRoom,
     contentStyle: { minHeight: zrTouchTarget } satisfies ViewStyle,
-    labelStyle: theme.fonts.labelLarge satisfies TextStyle,
+    labelStyle: { ...theme.fonts.labelLarge, ...wrappingLabel } satisfies TextStyle,
   };
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppFailure } from '@zr/core/failure';
+import { zrLoadingLabel } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrSnackbar } from '@zr/design/views/snackbar';
 import { dataOf, type AsyncValue } from './async_value';
@@ -49,7 +50,11 @@ export function AsyncBody<T>({
   }
   return (
     <View style={loadingStyle ?? styles.centred}>
-      <ActivityIndicator testID={`${testID}-loading`} color={theme.colors.primary} />
+      <ActivityIndicator
+        testID={`${testID}-loading`}
+        accessibilityLabel={zrLoadingLabel}
+        color={theme.colors.primary}
+      />
     </View>
   );
 }

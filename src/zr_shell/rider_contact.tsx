@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Icon, Portal } from 'react-native-paper';
 
 import type { OrderRiderResponse } from '@zr/api/models/order_rider_response';
 import { VehicleType } from '@zr/api/models/vehicle_type';
 import { seamProvider } from '@zr/core/providers_kit';
-import { zrOutlinedButtonProps } from '@zr/design/components';
+import { zrOutlinedButtonProps, zrZoomedWidth } from '@zr/design/components';
 import { formatGuineaPhone } from '@zr/design/formatting';
 import { zrRadius, useZrTheme } from '@zr/design/theme';
 import { ZrSnackbar } from '@zr/design/views/snackbar';
@@ -53,6 +53,11 @@ export function vehicleOf(type: VehicleType): { label: string; icon: string } {
   return vehicles[type] ?? vehicles[VehicleType.$unknown];
 }
 
+/** A number is read in one piece: its groups never go to separate lines. */
+function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0');
+}
+
 const callFailedPrefix = 'Impossible d’ouvrir le téléphone. Numéro : ';
 
 export interface RiderContactProps {
@@ -68,24 +73,29 @@ export function RiderContact({ rider, title, testID }: RiderContactProps) {
   const { failed, attempt, dismiss } = useOpenAttempt();
   const vehicle = vehicleOf(rider.vehicleType);
   const muted = [theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }];
+  const zoomed = useWindowDimensions().width < zrZoomedWidth;
 
   return (
     <View
       testID={testID}
       style={[
         styles.box,
+        zoomed && styles.boxZoomed,
         { borderColor: theme.colors.outlineVariant ?? theme.colors.onBackground },
       ]}
     >
-      <Icon source={vehicle.icon} size={24} color={theme.colors.primary} />
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Icon source={vehicle.icon} size={24} color={theme.colors.primary} />
+      </View>
       <View style={styles.column}>
         <Text style={muted}>{title}</Text>
         <Text style={theme.textTheme.titleSmall}>{rider.name}</Text>
         <Text style={muted}>{vehicle.label}</Text>
-        <Text style={muted}>{formatGuineaPhone(rider.phone)}</Text>
+        <Text style={muted}>{unbroken(formatGuineaPhone(rider.phone))}</Text>
       </View>
       <Button
         {...zrOutlinedButtonProps(theme)}
+        style={styles.call}
         testID="rider-call"
         icon="phone"
         onPress={() => void attempt(() => dialer.call(rider.phone))}
@@ -105,13 +115,17 @@ export function RiderContact({ rider, title, testID }: RiderContactProps) {
 }
 
 const styles = StyleSheet.create({
+  // Where the details and the button do not fit side by side, the button goes under them.
   box: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 12,
     borderWidth: 1,
     borderRadius: zrRadius,
   },
-  column: { flex: 1 },
+  boxZoomed: { padding: 8, gap: 8 },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  call: { flexShrink: 0 },
 });

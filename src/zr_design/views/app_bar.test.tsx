@@ -45,9 +45,11 @@ describe('ZrAppBar', () => {
     expect(hidden.length).toBeGreaterThan(0);
   });
 
-  it('shows its title as a heading on one line that gives way', () => {
+  it('shows its title as the first-level heading, wrapping rather than cut', () => {
     renderBar();
     const title = screen.getByRole('header', { name: 'Mon panier' });
-    expect(title).toHaveProp('numberOfLines', 1);
+    expect(title).toHaveProp('aria-level', 1);
+    // A long restaurant name on a narrow or zoomed screen takes another line, never an ellipsis.
+    expect(title).not.toHaveProp('numberOfLines');
   });
 });

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { zrZoomedWidth } from '../components';
 import { useZrTheme } from '../theme';
 import { ZrIconButton } from './icon_button';
+import { ZrPageTitle } from './page_title';
 
 /** The name of every back button. */
 export const zrBackLabel = 'Retour';
@@ -69,16 +71,20 @@ export interface ZrAppBarTitleProps {
 
 /**
  * The title takes the room between the leading button and the actions and gives way when it is
- * short of room: a text is cut with an ellipsis, a view is cut at the edge.
+ * short of room: a text wraps to a second line, a view is cut at the edge. A text title is the
+ * page's one first-level heading and its document title on the web.
  */
 export function ZrAppBarTitle({ title, children, testID }: ZrAppBarTitleProps) {
   const theme = useZrTheme();
+  const zoomed = useWindowDimensions().width < zrZoomedWidth;
   return (
-    <View testID={testID} style={styles.title}>
+    <View testID={testID} style={[styles.title, zoomed && styles.titleZoomed]}>
+      {title !== undefined && title !== '' ? <ZrPageTitle title={title} /> : null}
       {title !== undefined ? (
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          aria-level={1}
+          // Never cut: a restaurant's long name takes more lines on a narrow or zoomed screen.
           style={[theme.textTheme.titleMedium, { color: theme.colors.onSurface }]}
         >
           {title}
@@ -94,4 +100,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   // 16 from the edge without a back button, 16 after it with one (its 48 includes 12 of air).
   title: { flex: 1, minWidth: 0, overflow: 'hidden', paddingHorizontal: 12 },
+  titleZoomed: { paddingHorizontal: 4 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { zrFilledButtonProps } from '../components';
+import { zrFilledButtonProps, zrLoadingLabel } from '../components';
 import { zrUseNativeDriver } from '../native_driver';
 import { useZrTheme } from '../theme';
 
@@ -32,6 +32,7 @@ function Spinner({ color }: { color: string }) {
     <Animated.View
       testID="primary-button-spinner"
       accessibilityRole="progressbar"
+      accessibilityLabel={zrLoadingLabel}
       style={[
         styles.spinner,
         { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },

@@ -84,6 +84,8 @@ export function ZrTextField({
     <View>
       <View
         testID={id === undefined ? undefined : `${id}-box`}
+        // Inactive, the faint ink is the usual sign of it, not a text to read.
+        aria-disabled={disabled || undefined}
         onLayout={fit ? (event) => setFieldWidth(event.nativeEvent.layout.width) : undefined}
       >
         {fit ? (
@@ -113,9 +115,14 @@ export function ZrTextField({
           // that fails its check is corrected in place.
           blurOnSubmit={false}
           {...rest}
+          // Named by its label, which the toolkit draws apart from the input.
+          accessibilityLabel={
+            rest.accessibilityLabel ?? (typeof rest.label === 'string' ? rest.label : undefined)
+          }
           ref={input as PaperTextInputProps['ref']}
           mode="outlined"
           disabled={disabled}
+          aria-disabled={disabled || undefined}
           error={error}
           dense={false}
           onFocus={(event: FocusEvent) => {

@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
   sectionBody: { gap: 12, alignItems: 'stretch' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  swatch: { width: 96, gap: 4 },
+  swatch: { width: 152, gap: 4 },
   chip: { height: 40, borderRadius: 12, borderWidth: 1 },
   frame: { borderRadius: 12, overflow: 'hidden' },
   formFrame: { height: 360 },

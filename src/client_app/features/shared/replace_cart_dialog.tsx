@@ -1,9 +1,9 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { zrTextButtonProps } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
+import { ZrDialog } from '@zr/design/views/dialog';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 
 interface Question {
@@ -40,20 +40,15 @@ export function useReplaceCartQuestion(): { askReplace: AskReplaceCart; dialog: 
   );
 
   const dialog = (
-    <Portal>
-      <Dialog
-        testID="cart-replace-dialog"
-        visible={question !== null}
-        onDismiss={() => question?.answer(false)}
-        style={{ backgroundColor: theme.colors.surfaceContainerHigh }}
-      >
-        <Dialog.Title style={theme.textTheme.headlineSmall}>{question?.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={[theme.textTheme.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
-            {question?.body}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+    <ZrDialog
+      testID="cart-replace-dialog"
+      visible={question !== null}
+      onDismiss={() => question?.answer(false)}
+      backgroundColor={theme.colors.surfaceContainerHigh}
+      title={question?.title ?? ''}
+      body={question?.body ?? ''}
+      actions={
+        <>
           <Button
             {...zrTextButtonProps(theme)}
             testID="cart-replace-cancel"
@@ -68,9 +63,9 @@ export function useReplaceCartQuestion(): { askReplace: AskReplaceCart; dialog: 
           >
             {l10n.cartReplaceConfirm}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    />
   );
   return { askReplace, dialog };
 }

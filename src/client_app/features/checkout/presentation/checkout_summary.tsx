@@ -76,7 +76,7 @@ function SummaryBody({
             style={styles.updating}
             accessibilityLiveRegion="polite"
           >
-            <ActivityIndicator size={16} color={theme.colors.primary} />
+            <ActivityIndicator size={16} color={theme.colors.primary} aria-hidden />
             <Text style={[theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
               {l10n.checkoutQuoteUpdating}
             </Text>

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useDeferredValue, useMemo, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import type { CuisineResponse } from '@zr/api/models/cuisine_response';
 import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
 import { sessionStateProvider } from '@zr/auth/providers';
+import { zrLoadingLabel } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
 import { ZrRefreshControl } from '@zr/design/views/refresh_control';
@@ -146,6 +147,7 @@ export function HomeView(props: HomeViewProps) {
         selected={props.selectedCuisine}
         onSelect={props.onSelectCuisine}
         allLabel={l10n.homeAllCuisines}
+        loading={merchants.status === 'loading'}
       />
       {props.banner ? <View style={styles.banner}>{props.banner}</View> : null}
       <Text
@@ -161,7 +163,11 @@ export function HomeView(props: HomeViewProps) {
   if (merchants.status === 'loading') {
     placeholder = (
       <View style={styles.progress}>
-        <ActivityIndicator testID="merchants-loading" color={theme.colors.primary} />
+        <ActivityIndicator
+          testID="merchants-loading"
+          accessibilityLabel={zrLoadingLabel}
+          color={theme.colors.primary}
+        />
       </View>
     );
   } else if (merchants.status === 'failure') {
@@ -222,69 +228,107 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-const chipSlop = { top: 8, bottom: 8 };
-
 /** A choice chip without check mark; read as one choice of the group. */
 function CuisineChip({
   label,
   selected,
   onPress,
   testID,
+  focusable,
+  chipRef,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
+  /** One chip of the row is a Tab stop; the arrow keys move between them. */
+  focusable: boolean;
+  chipRef: (view: View | null) => void;
 }) {
   const theme = useZrTheme();
   return (
+    // 48 high to touch and to click, 32 drawn.
     <TouchableRipple
+      ref={chipRef}
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
+      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       borderless
-      hitSlop={chipSlop}
       onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? {
-              backgroundColor: theme.colors.secondaryContainer,
-              borderColor: theme.colors.secondaryContainer,
-            }
-          : { borderColor: theme.colors.outline },
-      ]}
+      style={styles.chipTarget}
     >
-      <Text
-        numberOfLines={1}
+      <View
         style={[
-          theme.fonts.labelLarge,
-          { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant },
+          styles.chip,
+          selected
+            ? {
+                backgroundColor: theme.colors.secondaryContainer,
+                borderColor: theme.colors.secondaryContainer,
+              }
+            : { borderColor: theme.colors.outline },
         ]}
       >
-        {label}
-      </Text>
+        <Text
+          numberOfLines={1}
+          style={[
+            theme.fonts.labelLarge,
+            { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </TouchableRipple>
   );
 }
+
+const chipKeys: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowRight: (index, count) => (index + 1) % count,
+  ArrowDown: (index, count) => (index + 1) % count,
+  ArrowLeft: (index, count) => (index - 1 + count) % count,
+  ArrowUp: (index, count) => (index - 1 + count) % count,
+  Home: () => 0,
+  End: (_index, count) => count - 1,
+};
 
 function CuisineFilter({
   cuisines,
   selected,
   onSelect,
   allLabel,
+  loading,
 }: {
   cuisines: readonly CuisineResponse[];
   selected: string | null;
   onSelect: (slug: string | null) => void;
   allLabel: string;
+  /** The first load: the row's room is kept so that the list does not move when it comes. */
+  loading: boolean;
 }) {
-  if (cuisines.length === 0) return null;
+  const views = useRef<(View | null)[]>([]);
+  if (cuisines.length === 0) return loading ? <View style={styles.chipRoom} /> : null;
   const chips: [string | null, string][] = [
     [null, allLabel],
     ...cuisines.map((c): [string, string] => [c.slug, c.name]),
   ];
+  const current = chips.findIndex(([slug]) => slug === selected);
+  // As radio buttons do: the arrow keys choose the next cuisine and take the focus to it.
+  const onKeyDown = (event: {
+    key?: string;
+    nativeEvent?: { key?: string };
+    preventDefault?: () => void;
+  }) => {
+    const key = event.key ?? event.nativeEvent?.key ?? '';
+    const move = chipKeys[key];
+    if (move === undefined) return;
+    event.preventDefault?.();
+    const next = move(Math.max(current, 0), chips.length);
+    (views.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
+    onSelect(chips[next]![0]);
+  };
   return (
     <ScrollView
       testID="cuisine-filter"
@@ -293,13 +337,18 @@ function CuisineFilter({
       showsHorizontalScrollIndicator={false}
       style={styles.chipRow}
       contentContainerStyle={styles.chips}
+      {...({ onKeyDown } as object)}
     >
-      {chips.map(([slug, label]) => (
+      {chips.map(([slug, label], index) => (
         <CuisineChip
           key={slug ?? ''}
           testID={`cuisine-chip-${slug ?? 'all'}`}
           label={label}
           selected={slug === selected}
+          focusable={index === Math.max(current, 0)}
+          chipRef={(view) => {
+            views.current[index] = view;
+          }}
           onPress={() => onSelect(slug)}
         />
       ))}
@@ -315,7 +364,10 @@ const styles = StyleSheet.create({
   gap4: { marginTop: 4 },
   chipRow: { flexGrow: 0, marginTop: 16 },
   chips: { height: 48, alignItems: 'center', paddingHorizontal: 24, gap: 8 },
-  // 32 drawn, 48 to touch: the row is 48 high and the chip takes its height.
+  // The room of the row while the cuisines load: its 16 above and its 48.
+  chipRoom: { height: 64 },
+  // 32 drawn, 48 to touch and click.
+  chipTarget: { minHeight: 48, justifyContent: 'center' },
   chip: {
     minHeight: 32,
     paddingHorizontal: 16,

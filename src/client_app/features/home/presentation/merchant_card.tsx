@@ -112,8 +112,9 @@ export function MerchantCard({ merchant, now, onPress }: MerchantCardProps) {
 
 const styles = StyleSheet.create({
   touch: { borderRadius: zrRadius },
-  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, gap: 12 },
-  column: { flex: 1, alignItems: 'flex-start' },
+  // On a narrow or zoomed screen the texts go under the avatar rather than beside it in a sliver.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', padding: 16, gap: 12 },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 140, alignItems: 'flex-start' },
   gap4: { marginTop: 4 },
   gap8: { marginTop: 8 },
   facts: {

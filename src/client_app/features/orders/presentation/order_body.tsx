@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import type { OrderLineResponse } from '@zr/api/models/order_line_response';
 import type { OrderResponse } from '@zr/api/models/order_response';
 import { OrderStatus } from '@zr/api/models/order_status';
-import { zrOutlinedButtonProps } from '@zr/design/components';
+import { zrOutlinedButtonProps, zrZoomedWidth } from '@zr/design/components';
 import { formatGnf, formatGuineaPhone, formatClock } from '@zr/design/formatting';
 import { zrRadius, useZrTheme } from '@zr/design/theme';
 import { montserratStyle } from '@zr/design/typography';
@@ -35,10 +35,19 @@ export function OrderBody({ order, cancelling, onCancel, paying, onPay }: OrderB
   const hint = orderStatusHint(order.status, online, isRefunded(order), l10n);
   const waitingForPayment = order.status === OrderStatus.pendingPayment;
   const underWay = !isTerminalStatus(order.status) && !waitingForPayment;
+  const zoomed = useWindowDimensions().width < zrZoomedWidth;
 
   return (
     <View testID="order-body">
-      <Text testID="order-status" accessibilityRole="header" style={[t.headlineSmall, ink]}>
+      <Text
+        testID="order-status"
+        accessibilityRole="header"
+        aria-level={2}
+        // A change the poll or a push brings is said, not only shown.
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={[zoomed ? t.titleMedium : t.headlineSmall, ink]}
+      >
         {orderStatusLabel(order.status, l10n)}
       </Text>
       {hint !== null ? (
@@ -69,7 +78,7 @@ export function OrderBody({ order, cancelling, onCancel, paying, onPay }: OrderB
               { backgroundColor: theme.colors.primaryContainer },
             ]}
           >
-            <View style={styles.fill}>
+            <View style={styles.codeText}>
               <Text style={[t.titleSmall, { color: theme.colors.onPrimaryContainer }]}>
                 {l10n.orderDeliveryCode}
               </Text>
@@ -78,6 +87,8 @@ export function OrderBody({ order, cancelling, onCancel, paying, onPay }: OrderB
               </Text>
             </View>
             <Text
+              // Read digit by digit, as it is given to the rider.
+              accessibilityLabel={order.deliveryCode.split('').join(' ')}
               style={[
                 theme.fonts.headlineMedium,
                 styles.code,
@@ -95,7 +106,9 @@ export function OrderBody({ order, cancelling, onCancel, paying, onPay }: OrderB
         </>
       ) : null}
 
-      <Text style={[styles.gap24, t.titleMedium, ink]}>{order.merchant.name}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.gap24, t.titleMedium, ink]}>
+        {order.merchant.name}
+      </Text>
       {order.lines.map((line, index) => (
         <LineRow key={index} line={line} />
       ))}
@@ -105,22 +118,28 @@ export function OrderBody({ order, cancelling, onCancel, paying, onPay }: OrderB
         {paymentLine(order, l10n)}
       </Text>
 
-      <Text style={[styles.gap24, t.titleMedium, ink]}>{l10n.deliveryTitle}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.gap24, t.titleMedium, ink]}>
+        {l10n.deliveryTitle}
+      </Text>
       <Text style={[styles.gap4, t.bodyMedium, ink]}>{order.delivery.landmark}</Text>
       {order.delivery.instructions !== undefined ? (
         <Text style={[t.bodyMedium, muted]}>{order.delivery.instructions}</Text>
       ) : null}
-      <Text style={[t.bodyMedium, muted]}>{formatGuineaPhone(order.delivery.contactPhone)}</Text>
+      <Text style={[t.bodyMedium, muted]}>
+        {formatGuineaPhone(order.delivery.contactPhone).replace(/ /g, '\u00a0')}
+      </Text>
       {order.customerNote !== undefined ? (
         <Text style={[styles.gap8, t.bodyMedium, muted]}>{l10n.orderNote(order.customerNote)}</Text>
       ) : null}
 
-      <Text style={[styles.gap24, t.titleMedium, ink]}>{l10n.orderHistory}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.gap24, t.titleMedium, ink]}>
+        {l10n.orderHistory}
+      </Text>
       <View testID="order-history">
         {[...order.timeline].reverse().map((event, index) => (
           <View key={index} style={styles.event}>
             <Text style={[styles.eventTime, t.bodyMedium, muted]}>{formatClock(event.at)}</Text>
-            <Text style={[styles.fill, t.bodyMedium, ink]}>
+            <Text style={[styles.eventLabel, t.bodyMedium, ink]}>
               {orderStatusLabel(event.status, l10n)}
             </Text>
           </View>
@@ -155,7 +174,7 @@ function LineRow({ line }: { line: OrderLineResponse }) {
   return (
     <View testID="order-line" style={styles.line}>
       <Text style={[t.bodyMedium, ink]}>{`${line.quantity} ×  `}</Text>
-      <View style={styles.fill}>
+      <View style={styles.lineName}>
         <Text style={[t.bodyMedium, ink]}>{line.name}</Text>
         {line.options.length > 0 ? (
           <Text style={[t.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
@@ -163,7 +182,7 @@ function LineRow({ line }: { line: OrderLineResponse }) {
           </Text>
         ) : null}
       </View>
-      <Text style={[t.bodyMedium, ink]}>{formatGnf(line.lineTotal)}</Text>
+      <Text style={[t.bodyMedium, ink, styles.atEnd]}>{formatGnf(line.lineTotal)}</Text>
     </View>
   );
 }
@@ -175,16 +194,24 @@ const styles = StyleSheet.create({
   gap16: { marginTop: 16 },
   gap24: { marginTop: 24 },
   fill: { flex: 1 },
+  codeText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   centred: { textAlign: 'center' },
+  // The code goes under its title where both do not fit side by side.
   codeBox: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 16,
     borderRadius: zrRadius,
   },
   code: { ...montserratStyle(700), letterSpacing: 4 },
-  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
-  event: { flexDirection: 'row', paddingVertical: 4 },
+  // On a narrow or zoomed screen the amount, then the status, go under rather than squeeze the
+  // name to a letter a line.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 8 },
+  lineName: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  atEnd: { marginLeft: 'auto' },
+  event: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
+  eventLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   eventTime: { width: 56 },
 });

@@ -1,14 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderResponse } from '@zr/api/models/order_response';
 import { zrTextButtonProps } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
+import { ZrDialog } from '@zr/design/views/dialog';
 import { ZrSnackbar } from '@zr/design/views/snackbar';
 import { ZrRefreshControl } from '@zr/design/views/refresh_control';
 import { AsyncBody } from '@zr/shell/async_body';
@@ -141,6 +142,8 @@ export function OrderView(props: OrderViewProps) {
     <AsyncBody testID="order" value={value} onRetry={props.onRetry} failureStyle={styles.failure}>
       {(data) => (
         <ScrollView
+          // Scrolled by the keyboard too, also when the order has no button to tab to.
+          tabIndex={0}
           contentContainerStyle={styles.list}
           refreshControl={
             <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
@@ -171,36 +174,34 @@ export function OrderView(props: OrderViewProps) {
         {body}
       </SafeAreaView>
       <Portal>
-        <Dialog
+        <ZrDialog
           testID="order-cancel-dialog"
           visible={cancelQuestion !== null}
           onDismiss={() => onCancelAnswer(false)}
-          style={{ backgroundColor: theme.colors.surface }}
-        >
-          <Dialog.Title style={[theme.textTheme.titleLarge, { color: theme.colors.onSurface }]}>
-            {l10n.orderCancelTitle}
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text style={[theme.textTheme.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
-              {cancelQuestion?.paidOnline === true
-                ? l10n.orderCancelBodyRefund
-                : l10n.orderCancelBodyFree}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button {...text} testID="order-cancel-keep" onPress={() => onCancelAnswer(false)}>
-              {l10n.orderCancelKeep}
-            </Button>
-            <Button
-              {...text}
-              testID="order-cancel-confirm"
-              textColor={theme.colors.error}
-              onPress={() => onCancelAnswer(true)}
-            >
-              {l10n.orderCancel}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+          backgroundColor={theme.colors.surface}
+          titleStyle={theme.textTheme.titleLarge}
+          title={l10n.orderCancelTitle}
+          body={
+            cancelQuestion?.paidOnline === true
+              ? l10n.orderCancelBodyRefund
+              : l10n.orderCancelBodyFree
+          }
+          actions={
+            <>
+              <Button {...text} testID="order-cancel-keep" onPress={() => onCancelAnswer(false)}>
+                {l10n.orderCancelKeep}
+              </Button>
+              <Button
+                {...text}
+                testID="order-cancel-confirm"
+                textColor={theme.colors.error}
+                onPress={() => onCancelAnswer(true)}
+              >
+                {l10n.orderCancel}
+              </Button>
+            </>
+          }
+        />
         <ZrSnackbar
           testID="order-message"
           visible={props.message !== null}

@@ -133,6 +133,7 @@ function OrdersSection({ title, emptyText, value, onRetry, onOpen, testID }: Ord
     <View testID={testID}>
       <Text
         accessibilityRole="header"
+        aria-level={2}
         style={[theme.textTheme.titleMedium, { color: theme.colors.onSurface }]}
       >
         {title}

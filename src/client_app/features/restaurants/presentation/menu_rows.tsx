@@ -14,7 +14,7 @@ export function CategoryHeader({ category }: { category: MenuCategoryResponse })
   const l10n = useL10n();
   return (
     <View style={styles.category}>
-      <Text accessibilityRole="header" style={theme.textTheme.titleMedium}>
+      <Text accessibilityRole="header" aria-level={2} style={theme.textTheme.titleMedium}>
         {category.name}
       </Text>
       {category.isAvailableNow !== true ? (

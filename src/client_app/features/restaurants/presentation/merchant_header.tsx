@@ -50,7 +50,7 @@ export function MerchantHeader({ merchant, now }: { merchant: MerchantDetailResp
       <View style={styles.identity}>
         <MerchantAvatar name={merchant.name} size={64} />
         <View style={styles.grow}>
-          <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
+          <Text accessibilityRole="header" aria-level={2} style={theme.textTheme.titleLarge}>
             {merchant.name}
           </Text>
           {merchant.cuisines.length > 0 ? (

@@ -26,6 +26,8 @@ export function PriceText({ amount, compareAt, large = false, testID }: PriceTex
       {compareAt !== undefined ? (
         <Text
           testID={testID === undefined ? undefined : `${testID}-compare`}
+          // A line through a number is not heard: the former price says what it is.
+          accessibilityLabel={`Prix d’avant : ${formatGnf(compareAt)}`}
           style={[
             theme.textTheme.bodySmall,
             styles.struck,

@@ -7,7 +7,7 @@ import type { ProductResponse } from '@zr/api/models/product_response';
 import { ZrSnackbar } from '@zr/design/views/snackbar';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { cartControllerProvider } from '@zr/app/features/cart/data/cart_provider';
-import { cartBarHeight } from '@zr/app/features/shared/cart_bar';
+import { cartBarDrawnHeight, cartBarHeight } from '@zr/app/features/shared/cart_bar';
 import { hasCartProvider } from '../data/has_cart';
 import { useReplaceCartQuestion } from '@zr/app/features/shared/replace_cart_dialog';
 import { _add } from './product_sheet_add';
@@ -54,6 +54,7 @@ export function useProductSheet(): { showProductSheet: ShowProductSheet; host: R
   const l10n = useL10n();
   const cart = useAtomValue(cartControllerProvider);
   const hasCart = useAtomValue(hasCartProvider);
+  const drawnBarHeight = useAtomValue(cartBarDrawnHeight);
   const safe = useSafeAreaInsets();
   const [module, setModule] = useState<SheetModule | null>(null);
   const [open, setOpen] = useState<OpenSheet | null>(null);
@@ -135,7 +136,9 @@ export function useProductSheet(): { showProductSheet: ShowProductSheet; host: R
         testID="merchant-snackbar"
         visible={notice !== null}
         // Above the cart bar at the foot of the screen, never over it.
-        wrapperStyle={{ bottom: hasCart ? cartBarHeight(safe.bottom) : 0 }}
+        wrapperStyle={{
+          bottom: hasCart ? (drawnBarHeight ?? cartBarHeight(safe.bottom)) : 0,
+        }}
         onDismiss={() => setNotice(null)}
         duration={notice?.durationMs}
         message={notice?.message ?? ''}

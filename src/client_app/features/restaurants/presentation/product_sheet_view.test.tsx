@@ -123,10 +123,43 @@ describe('ProductSheetBody', () => {
   it('the button reads the unit price times the quantity and adds on press', () => {
     renderScreen(<Sheet />);
     fireEvent.press(row('frites'));
-    fireEvent.press(screen.getByRole('button', { name: 'Ajouter un' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ajouter un Poulet braisé' }));
     expect(add()).toHaveTextContent(`Ajouter · ${formatGnf(45_000)}`);
     fireEvent.press(add());
     expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['alloco', 'Alloco, inclus'],
+    ['frites', `Frites, plus ${formatGnf(2_500)}`],
+    ['attieke', 'Attiéké, épuisé'],
+  ])('option %s is named with its price or state', (id, name) => {
+    renderScreen(<Sheet />);
+    expect(row(id).props.accessibilityLabel).toBe(name);
+  });
+
+  it('names each group by its title and rule, and the former price as such', () => {
+    renderScreen(<Sheet />);
+    expect(screen.getByLabelText('Accompagnement, obligatoire, 1 choix')).toBeTruthy();
+    expect(screen.getByLabelText('Suppléments, facultatif, jusqu’à 2 choix')).toBeTruthy();
+    expect(screen.getByLabelText(`Prix d’avant : ${formatGnf(24_000)}`)).toBeTruthy();
+  });
+
+  it('a full group shows the options left as disabled until one is taken off', () => {
+    renderScreen(<Sheet />);
+    fireEvent.press(row('oeuf'));
+    expect(row('avocat').props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(row('piment'));
+    expect(row('avocat').props.accessibilityState.disabled).toBe(true);
+    expect(row('oeuf').props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(row('oeuf'));
+    expect(row('avocat').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('the stepper’s buttons name the product', () => {
+    renderScreen(<Sheet />);
+    expect(screen.getByRole('button', { name: 'Retirer un Poulet braisé' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Ajouter un Poulet braisé' })).toBeEnabled();
   });
 
   it('a sold-out product shows its badge, no blocker, and options that ignore taps', () => {

@@ -1,16 +1,19 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
 import type { OptionGroupResponse } from '@zr/api/models/option_group_response';
 import type { OptionResponse } from '@zr/api/models/option_response';
 import type { ProductResponse } from '@zr/api/models/product_response';
-import { zrFilledButtonProps, zrTouchTarget } from '@zr/design/components';
+import { zrTouchTarget } from '@zr/design/components';
 import { formatGnf } from '@zr/design/formatting';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrDecorativeIcon } from '@zr/design/views/decorative_icon';
+import { ZrFilledButton } from '@zr/design/views/filled_button';
 import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
+import { useTextWidths } from '@zr/design/views/text_widths';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { PriceText } from './price_text';
 import {
@@ -44,11 +47,18 @@ export function ProductSheetBody({
   const theme = useZrTheme();
   const l10n = useL10n();
   const blocker = _blocker(l10n, product, merchant, categoryAvailableNow);
+  const rule = (group: OptionGroupResponse) =>
+    group.minSelect < 1 ? l10n.optionOptional : l10n.optionRequired;
+  const choices = (group: OptionGroupResponse) => l10n.optionChoices(group.maxSelect);
   const addable = canAdd(l10n, product, merchant, categoryAvailableNow);
   return (
     <View testID="product-sheet" style={styles.body}>
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.grow]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[theme.textTheme.titleLarge, styles.grow]}
+        >
           {product.name}
         </Text>
         {product.isAvailable !== true ? <SoldOutBadge /> : null}
@@ -70,16 +80,19 @@ export function ProductSheetBody({
         return (
           <View key={group.id} style={styles.gap24} testID={`option-group-${group.id}`}>
             <Text style={theme.textTheme.titleMedium}>{group.name}</Text>
-            <Text style={theme.textTheme.bodySmall}>
-              {`${group.minSelect < 1 ? l10n.optionOptional : l10n.optionRequired} · ${l10n.optionChoices(group.maxSelect)}`}
-            </Text>
-            <View style={styles.gap4} accessibilityRole={single ? 'radiogroup' : undefined}>
+            <Text style={theme.textTheme.bodySmall}>{`${rule(group)} · ${choices(group)}`}</Text>
+            <View
+              style={styles.gap4}
+              role={single ? 'radiogroup' : 'group'}
+              aria-label={`${group.name}, ${rule(group).toLowerCase()}, ${choices(group)}`}
+            >
               {group.options.map((option) => (
                 <OptionRow
                   key={option.id}
                   option={option}
                   single={single}
                   chosen={chosen?.has(option.id) === true}
+                  full={!single && (chosen?.size ?? 0) >= group.maxSelect}
                   onTap={
                     addable && option.isAvailable === true ? () => onToggle(group, option.id) : null
                   }
@@ -106,12 +119,14 @@ export interface OptionRowProps {
   readonly option: OptionResponse;
   readonly single: boolean;
   readonly chosen: boolean;
+  /** A choice group holds as many as it takes: the options not taken cannot be, for now. */
+  readonly full?: boolean;
   /** None when the option cannot be chosen now. */
   readonly onTap: (() => void) | null;
 }
 
 /** One option: a radio button or a check box, its name, and its price or "Épuisé". */
-export function OptionRow({ option, single, chosen, onTap }: OptionRowProps) {
+export function OptionRow({ option, single, chosen, full = false, onTap }: OptionRowProps) {
   const theme = useZrTheme();
   const l10n = useL10n();
   const icon = single
@@ -121,29 +136,41 @@ export function OptionRow({ option, single, chosen, onTap }: OptionRowProps) {
     : chosen
       ? 'checkbox-marked'
       : 'checkbox-blank-outline';
-  const muted = option.isAvailable !== true || onTap === null;
+  const blocked = full && !chosen;
+  const muted = option.isAvailable !== true || onTap === null || blocked;
   const end =
     option.isAvailable !== true
       ? l10n.soldOut
       : option.priceDelta !== 0
         ? `+${formatGnf(option.priceDelta)}`
         : l10n.optionIncluded;
+  // The sign is read as the word; the state words are read as words, not shouted.
+  const heard =
+    option.isAvailable !== true || option.priceDelta === 0
+      ? end.toLowerCase()
+      : `plus ${formatGnf(option.priceDelta)}`;
   return (
     <TouchableRipple
       testID={`option-${option.id}`}
       accessibilityRole={single ? 'radio' : 'checkbox'}
-      accessibilityLabel={option.name}
-      accessibilityState={{ checked: chosen, disabled: onTap === null }}
+      accessibilityLabel={`${option.name}, ${heard}`}
+      accessibilityState={{ checked: chosen, disabled: onTap === null || blocked }}
       aria-checked={chosen}
-      disabled={onTap === null}
-      onPress={onTap ?? undefined}
+      disabled={onTap === null || blocked}
+      onPress={blocked ? undefined : (onTap ?? undefined)}
       style={styles.option}
     >
       <View style={styles.optionRow}>
         <ZrDecorativeIcon
           source={icon}
           size={24}
-          color={chosen ? theme.colors.primary : theme.colors.onSurfaceVariant}
+          color={
+            chosen
+              ? theme.colors.primary
+              : blocked
+                ? theme.colors.onSurfaceDisabled
+                : theme.colors.onSurfaceVariant
+          }
         />
         <Text
           style={[
@@ -184,9 +211,17 @@ export function ProductSheetBar({
   const theme = useZrTheme();
   const l10n = useL10n();
   const safe = useSafeAreaInsets();
-  const look = zrFilledButtonProps(theme);
   const missing = _missing(product, state);
   const enabled = missing === null && busy !== true;
+  const label = l10n.cartAdd(formatGnf(addPrice(product, state)));
+  const {
+    widths: [labelWidth],
+    measure,
+  } = useTextWidths([{ text: label, style: theme.textTheme.labelLarge }]);
+  const [room, setRoom] = useState<number | null>(null);
+  // The whole label beside the stepper (its 132 and a gap of 16) or, where it does not fit, the
+  // stepper above a button of the full width; only wider than that does the label wrap.
+  const stacked = room !== null && labelWidth != null && room - stepperWidth - 16 < labelWidth + 32;
   return (
     <View
       testID="product-sheet-bar"
@@ -204,32 +239,37 @@ export function ProductSheetBar({
           {l10n.optionMissing(missing.name)}
         </Text>
       ) : null}
-      <View style={styles.barRow}>
+      {measure}
+      <View
+        style={stacked ? styles.barColumn : styles.barRow}
+        onLayout={(event) => setRoom(Math.floor(event.nativeEvent.layout.width))}
+      >
         <QuantityStepper
-          decreaseLabel={l10n.quantityDecrease}
-          increaseLabel={l10n.quantityIncrease}
+          decreaseLabel={`${l10n.quantityDecrease} ${product.name}`}
+          increaseLabel={`${l10n.quantityIncrease} ${product.name}`}
           testID="product-sheet-quantity"
           value={state.quantity}
           min={minSheetQuantity}
           max={maxSheetQuantity}
           onChanged={onQuantity}
         />
-        <View style={styles.grow}>
-          <Button
-            {...look}
-            // The toolkit’s 24 on each side of the label would cut the amount on a narrow phone.
-            labelStyle={[look.labelStyle, styles.addLabel]}
+        {/* As wide as its whole label: where that does not fit beside the stepper, the button
+            goes under it, and only where even the full width is too narrow does it wrap. */}
+        <View style={stacked ? null : styles.grow}>
+          <ZrFilledButton
             testID="product-sheet-add"
+            label={label}
             disabled={!enabled}
             onPress={enabled ? onAdd : undefined}
-          >
-            {l10n.cartAdd(formatGnf(addPrice(product, state)))}
-          </Button>
+          />
         </View>
       </View>
     </View>
   );
 }
+
+// Two buttons of 48 around a value 36 wide.
+const stepperWidth = 132;
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingBottom: 16 },
@@ -243,6 +283,6 @@ const styles = StyleSheet.create({
   option: { minHeight: zrTouchTarget, justifyContent: 'center' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
   optionName: { marginHorizontal: 12 },
-  addLabel: { marginHorizontal: 8 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  barColumn: { alignItems: 'stretch', gap: 8 },
 });
