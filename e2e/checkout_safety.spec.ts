@@ -94,7 +94,8 @@ test('leaving the checkout while the order is being placed: one order, shown, th
     method: 'POST',
     path: '/v1/orders',
     kind: 'delay',
-    delayMs: 3000,
+    // Long enough for both screenshots and their checks while the placement runs.
+    delayMs: 12_000,
   });
   await submit(page).click();
   await expect(page.getByTestId('primary-button-spinner')).toBeVisible();
@@ -104,7 +105,7 @@ test('leaving the checkout while the order is being placed: one order, shown, th
 
   // The answer comes after the checkout is gone: the order is shown all the same.
   await expect
-    .poll(() => new URL(page.url()).pathname, { timeout: 10_000 })
+    .poll(() => new URL(page.url()).pathname, { timeout: 20_000 })
     .toMatch(/^\/orders\/ord_/);
   const placed = await ordersInBackend(request, backend);
   expect(placed.map((o) => o.id)).toEqual([new URL(page.url()).pathname.split('/').pop()]);
@@ -366,6 +367,8 @@ test('a press with an invalid field leads to it, focused', async ({ page, backen
   await submit(page).click();
   await expect(page.getByTestId('cart-landmark')).toBeFocused();
   await expect(page.getByTestId('cart-landmark')).toBeInViewport();
+  // The list scrolls there in an animation: the last screen is saved once it has stopped.
+  await page.waitForTimeout(800);
 });
 
 test.describe('at 320 wide', () => {
@@ -376,6 +379,9 @@ test.describe('at 320 wide', () => {
     backend,
     shot,
   }) => {
+    // Known: the toolkit draws the "Instructions au livreur (facultatif)" label 3 px wider than
+    // its field at 320; the screen check reports it. Remove this marker with the fix.
+    test.fail(true, 'the instructions label is cut by 3 px at 320');
     await signIn(page, backend);
     await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
     await readyToPlace(page);

@@ -174,7 +174,12 @@ function CheckoutForm(props: CartViewProps & { cart: Cart }) {
         y: Math.max(0, fields.current.delivery + fields.current[target] - 16),
         animated: true,
       });
-      (target === 'phone' ? phoneInput : landmarkInput).current?.focus();
+      // The list's scroll brings it into view; the browser's own scroll on focus would also
+      // slide the page sideways, so it is left out (the option means nothing on Android).
+      const input = (target === 'phone' ? phoneInput : landmarkInput).current as {
+        focus(options?: { preventScroll?: boolean }): void;
+      } | null;
+      input?.focus({ preventScroll: true });
       return;
     }
     // The cart and method the quote shown was priced for: the total on the button.
@@ -250,6 +255,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   centred: { textAlign: 'center' },
-  list: { paddingTop: 16, paddingBottom: 32 },
+  // Clipped sideways: on the web the content lays out wider than the phone (1 024 px measured),
+  // and focusing a field slid the whole page to the side.
+  list: { paddingTop: 16, paddingBottom: 32, overflow: 'hidden' },
   notice: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 12 },
 });
