@@ -91,9 +91,11 @@ export async function cutTexts(page: Page): Promise<string[]> {
         );
         continue;
       }
-      // A clipping view around it (a button, a card) or the screen's edge cuts it.
+      // A clipping view around it (a button, a card) or the screen's edge cuts it; a clip of a
+      // pixel or so is a text for screen readers only (a live count), hidden from the eye.
       const span = spanOf(element.parentElement);
-      if (span !== null && (box.left < span.left || box.right > span.right)) {
+      const forReadersOnly = span !== null && span.right - span.left <= 4;
+      if (span !== null && !forReadersOnly && (box.left < span.left || box.right > span.right)) {
         found.push(
           `${quote} (${Math.round(box.left)}…${Math.round(box.right)} drawn in ${Math.round(span.left)}…${Math.round(span.right)})`,
         );
