@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, expectPath, shotBoth, signIn, test, type Backend } from './fixtures';
+import { expect, expectPath, ordersInBackend, shotBoth, signIn, test } from './fixtures';
 
 // Kindia's centre: most seeded restaurants deliver here.
 test.use({
@@ -10,31 +10,9 @@ test.use({
   viewport: { width: 360, height: 800 },
 });
 
-const customer = '620123456';
 const gnf = (text: string) => text.replace(/ /g, '\u202F') + '\u00A0GNF';
 const networkText = 'Pas de connexion internet. Vérifiez vos données mobiles puis réessayez.';
 const landmarkError = 'Indiquez un repère pour que le livreur vous trouve.';
-
-/** The customer's orders as the backend holds them, read with a session of the test's own. */
-async function ordersInBackend(request: APIRequestContext, backend: Backend) {
-  const asked = await request.post('/v1/auth/otp/request', {
-    data: { phone: customer, deviceUid: 'checkout-test' },
-  });
-  const { challengeId } = (await asked.json()) as { challengeId: string };
-  const verified = await request.post('/v1/auth/otp/verify', {
-    data: {
-      challengeId,
-      code: await backend.lastCode(customer),
-      device: { uid: 'checkout-test', app: 'CLIENT', platform: 'ANDROID' },
-    },
-  });
-  const { accessToken } = (await verified.json()) as { accessToken: string };
-  const listed = await request.get('/v1/orders', {
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
-  expect(listed.ok(), `${asked.status()} ${verified.status()} ${await listed.text()}`).toBeTruthy();
-  return (await listed.json()) as { id: string; status: string }[];
-}
 
 /** From home: a restaurant, one simple product into the cart, then the cart bar to /cart. */
 async function fillCart(page: Page, slug: string, product: string) {
@@ -100,7 +78,11 @@ test('the road to a cash order: restaurant, product, cart, checkout, order; back
 
   await submit(page).click();
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/orders\/ord_/);
-  const placed = await ordersInBackend(request, backend);
+  const placed = await ordersInBackend<{ id: string; status: string }>(
+    request,
+    backend,
+    'checkout-test',
+  );
   expect(placed).toHaveLength(1);
   expect(new URL(page.url()).pathname).toBe(`/orders/${placed[0]!.id}`);
 
@@ -142,7 +124,11 @@ test('a placement whose answer is lost: the network text, a second press, exactl
 
   await submit(page).click();
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/orders\/ord_/);
-  const placed = await ordersInBackend(request, backend);
+  const placed = await ordersInBackend<{ id: string; status: string }>(
+    request,
+    backend,
+    'checkout-test',
+  );
   expect(placed.map((o) => o.id)).toEqual([new URL(page.url()).pathname.split('/').pop()]);
 });
 

@@ -1,6 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, expectPath, shotBoth, signIn, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectPath,
+  ordersInBackend,
+  shotBoth,
+  signIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 // The promise of the checkout: the total on "Commander" is the total charged, one intent makes
 // one order, and an order that exists is never hidden from its customer.
@@ -12,7 +20,6 @@ test.use({
   viewport: { width: 360, height: 800 },
 });
 
-const customer = '620123456';
 const placedEarlier = (code: string) =>
   `Votre commande ${code} a bien été passée, avec le panier tel qu’il était avant votre modification.`;
 
@@ -21,27 +28,6 @@ interface PlacedOrder {
   code: string;
   total: number;
   itemCount: number;
-}
-
-/** The customer's orders as the backend holds them, read once with a session of the test's own. */
-async function ordersInBackend(request: APIRequestContext, backend: Backend) {
-  const asked = await request.post('/v1/auth/otp/request', {
-    data: { phone: customer, deviceUid: 'checkout-safety-test' },
-  });
-  const { challengeId } = (await asked.json()) as { challengeId: string };
-  const verified = await request.post('/v1/auth/otp/verify', {
-    data: {
-      challengeId,
-      code: await backend.lastCode(customer),
-      device: { uid: 'checkout-safety-test', app: 'CLIENT', platform: 'ANDROID' },
-    },
-  });
-  const { accessToken } = (await verified.json()) as { accessToken: string };
-  const listed = await request.get('/v1/orders', {
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
-  expect(listed.ok(), `${asked.status()} ${verified.status()} ${await listed.text()}`).toBeTruthy();
-  return (await listed.json()) as PlacedOrder[];
 }
 
 const submit = (page: Page) => page.getByTestId('cart-submit');
@@ -107,7 +93,7 @@ test('leaving the checkout while the order is being placed: one order, shown, th
   await expect
     .poll(() => new URL(page.url()).pathname, { timeout: 20_000 })
     .toMatch(/^\/orders\/ord_/);
-  const placed = await ordersInBackend(request, backend);
+  const placed = await ordersInBackend<PlacedOrder>(request, backend, 'checkout-safety-test');
   expect(placed.map((o) => o.id)).toEqual([new URL(page.url()).pathname.split('/').pop()]);
   expect(placed[0]!.total).toBe(total);
   await page.getByRole('button', { name: 'Retour' }).last().click();
@@ -153,7 +139,7 @@ test('a changed cart whose new quote fails cannot be placed at the earlier total
   expect(pressed).not.toBe(earlier);
   await submit(page).click();
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/orders\/ord_/);
-  const placed = await ordersInBackend(request, backend);
+  const placed = await ordersInBackend<PlacedOrder>(request, backend, 'checkout-safety-test');
   expect(placed).toHaveLength(1);
   expect(placed[0]!.total).toBe(amountOf(pressed));
 });
@@ -186,7 +172,7 @@ test('an Orange Money only restaurant with cash stored: quoted and placed with O
   await payment.close();
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/orders\/ord_/);
   expect(new Set(quoted)).toEqual(new Set(['ORANGE_MONEY']));
-  const placed = await ordersInBackend(request, backend);
+  const placed = await ordersInBackend<PlacedOrder>(request, backend, 'checkout-safety-test');
   expect(placed).toHaveLength(1);
   expect(placed[0]!.total).toBe(amountOf(pressed));
 });
@@ -242,7 +228,7 @@ test.describe('a placement whose answer is lost', () => {
     await submit(page).click();
     const notice = page.getByTestId('cart-placed-earlier');
     await expect(notice).toBeVisible();
-    const placed = await ordersInBackend(request, backend);
+    const placed = await ordersInBackend<PlacedOrder>(request, backend, 'checkout-safety-test');
     expect(placed).toHaveLength(1);
     expect(placed[0]!.total).toBe(pressed);
     await expect(notice).toContainText(placedEarlier(placed[0]!.code));
@@ -275,7 +261,7 @@ test.describe('a placement whose answer is lost', () => {
     await submit(page).click();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/orders\/ord_/);
     expect(new Set(keys).size).toBe(1);
-    const placed = await ordersInBackend(request, backend);
+    const placed = await ordersInBackend<PlacedOrder>(request, backend, 'checkout-safety-test');
     expect(placed.map((o) => o.id)).toEqual([new URL(page.url()).pathname.split('/').pop()]);
   });
 
@@ -306,7 +292,7 @@ test.describe('a placement whose answer is lost', () => {
     await submit(page).click();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/orders\/ord_/);
     expect(new Set(keys).size).toBe(1);
-    const placed = await ordersInBackend(request, backend);
+    const placed = await ordersInBackend<PlacedOrder>(request, backend, 'checkout-safety-test');
     expect(placed.map((o) => o.id)).toEqual([new URL(page.url()).pathname.split('/').pop()]);
   });
 });

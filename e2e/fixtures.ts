@@ -174,6 +174,33 @@ export async function expectPath(page: Page, pathname: string): Promise<void> {
 /** The customer the local backend seeds with a complete profile. */
 const seededCustomer = '620123456';
 
+/**
+ * A customer's orders as the backend holds them, read with a session of the test's own
+ * (`deviceUid` names that session's device).
+ */
+export async function ordersInBackend<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  backend: Backend,
+  deviceUid: string,
+  phone = seededCustomer,
+): Promise<T[]> {
+  const asked = await request.post('/v1/auth/otp/request', { data: { phone, deviceUid } });
+  const { challengeId } = (await asked.json()) as { challengeId: string };
+  const verified = await request.post('/v1/auth/otp/verify', {
+    data: {
+      challengeId,
+      code: await backend.lastCode(phone),
+      device: { uid: deviceUid, app: 'CLIENT', platform: 'ANDROID' },
+    },
+  });
+  const { accessToken } = (await verified.json()) as { accessToken: string };
+  const listed = await request.get('/v1/orders', {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  expect(listed.ok(), `${asked.status()} ${verified.status()} ${await listed.text()}`).toBeTruthy();
+  return (await listed.json()) as T[];
+}
+
 /** Signs in a customer with a complete profile (the seeded one by default): ends on home. */
 export async function signIn(page: Page, backend: Backend, phone = seededCustomer): Promise<void> {
   await page.goto('/');
