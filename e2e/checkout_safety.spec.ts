@@ -56,6 +56,17 @@ async function addProduct(page: Page, product: string) {
   await expect(page.getByTestId('product-sheet')).toBeHidden();
 }
 
+/** The "Idempotency-Key" of every placement the page sends from now on. */
+function orderKeysSent(page: Page): string[] {
+  const keys: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().endsWith('/v1/orders')) {
+      keys.push(sent.headers()['idempotency-key'] ?? '');
+    }
+  });
+  return keys;
+}
+
 /** Fills the landmark and waits for a quote priced for the cart as it is. */
 async function readyToPlace(page: Page) {
   await page.getByTestId('cart-landmark').fill('Face à la pharmacie');
@@ -248,12 +259,7 @@ test.describe('a placement whose answer is lost', () => {
     await signIn(page, backend);
     await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
     await readyToPlace(page);
-    const keys: string[] = [];
-    page.on('request', (sent) => {
-      if (sent.method() === 'POST' && sent.url().endsWith('/v1/orders')) {
-        keys.push(sent.headers()['idempotency-key'] ?? '');
-      }
-    });
+    const keys = orderKeysSent(page);
     await dropAll(backend);
     await submit(page).click();
     await expect(page.getByTestId('cart-error')).toBeVisible();
@@ -273,12 +279,7 @@ test.describe('a placement whose answer is lost', () => {
     await signIn(page, backend);
     await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
     await readyToPlace(page);
-    const keys: string[] = [];
-    page.on('request', (sent) => {
-      if (sent.method() === 'POST' && sent.url().endsWith('/v1/orders')) {
-        keys.push(sent.headers()['idempotency-key'] ?? '');
-      }
-    });
+    const keys = orderKeysSent(page);
     await dropAll(backend);
     await submit(page).click();
     await expect(page.getByTestId('cart-error')).toBeVisible();
