@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { KnownSecrets, describeLeaks, findSecretLeaks } from '../src/test_support/console_secrets';
+import { backendUrl } from './backends';
 import { accessibilityFaults, cutTexts } from './screen_checks';
 
 export { expect };
@@ -38,6 +39,11 @@ interface Fixtures {
  * e2e/screenshots/.
  */
 export const test = base.extend<Fixtures>({
+  // The page and the control routes go to this worker's own backend.
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other
+  baseURL: async ({}, use, testInfo) => {
+    await use(backendUrl(testInfo.parallelIndex));
+  },
   backend: async ({ request }, use) => {
     const backend = new Backend(request);
     await backend.reset();

@@ -1,15 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 
-const port = Number(process.env.ZR_E2E_PORT ?? 18080);
-export const backendUrl = `http://127.0.0.1:${port}`;
+import { chromiumArgs, chromiumPath } from './chromium';
+import { backendPort, backendUrl, webDirs } from './backends';
+
+// Each worker has a backend of its own (and a build that calls it), since every test starts by
+// resetting the backend. A second build missing, one worker runs everything.
+const builds = webDirs().filter(
+  (dir, index) => index === 0 || existsSync(path.join(__dirname, '..', dir)),
+);
 
 export default defineConfig({
   testDir: '.',
   testMatch: /.*\.spec\.ts$/,
-  // One backend holds the state of every test, and each test starts by resetting it.
-  workers: 1,
-  fullyParallel: false,
+  workers: builds.length,
+  fullyParallel: true,
   retries: 0,
   // Every saved screen is also checked (axe-core, texts whole), which takes a second or two.
   timeout: 60_000,
@@ -18,7 +24,8 @@ export default defineConfig({
   outputDir: process.env.ZR_E2E_OUTPUT ?? '../test-results',
   use: {
     ...devices['Desktop Chrome'],
-    baseURL: backendUrl,
+    // Each worker's own backend: set by the fixtures from the worker's index.
+    baseURL: backendUrl(0),
     // The most common Android screen; the layout suite adds narrower and zoomed ones.
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 1,
@@ -33,18 +40,18 @@ export default defineConfig({
       args: [...chromiumArgs],
     },
   },
-  webServer: {
+  webServer: builds.map((dir, index) => ({
     command: 'node --import tsx server/main.ts',
     cwd: '..',
-    url: `${backendUrl}/v1/app-release?app=CLIENT&platform=ANDROID`,
+    url: `${backendUrl(index)}/v1/app-release?app=CLIENT&platform=ANDROID`,
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
     env: {
-      PORT: String(port),
-      ZR_WEB_DIR: process.env.ZR_E2E_WEB_DIR ?? 'dist-e2e',
+      PORT: String(backendPort(index)),
+      ZR_WEB_DIR: dir,
       ZR_ORDER_PACE_S: '0',
     },
-  },
+  })),
 });

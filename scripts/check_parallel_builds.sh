@@ -4,12 +4,14 @@
 # other's. The twin starts a few seconds later, while the first build is transforming: with one
 # Metro cache for both, that is when the second one picks up the first one's compiled-in config.
 # Usage: check_parallel_builds.sh <output folder>   (PORT as for build_web.sh)
+# ZR_TWIN_DIR and ZR_TWIN_API_URL make the twin a build to keep (the browser suite's second
+# backend's); otherwise it points nowhere and is removed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=${1:?output folder}
-twin="$out-twin"
+twin=${ZR_TWIN_DIR:-$out-twin}
 mine="http://127.0.0.1:${PORT:-8080}/"
-other="http://zr-build-twin.invalid:9/"
+other=${ZR_TWIN_API_URL:-http://zr-build-twin.invalid:9/}
 
 ZR_API_URL=$mine bash scripts/build_web.sh "$out" &
 first=$!
@@ -34,5 +36,5 @@ carries() {
   fi
 }
 carries "$out" "$mine" "$other" && carries "$twin" "$other" "$mine" || status=1
-rm -rf "$twin"
+[[ -n ${ZR_TWIN_DIR:-} ]] || rm -rf "$twin"
 exit $status

@@ -20,6 +20,8 @@ echo "== browser"
 ZR_CHROMIUM=$(bash scripts/ensure_chromium.sh)
 export ZR_CHROMIUM
 export ZR_E2E_PORT=${ZR_E2E_PORT:-18080}
-# Built beside a twin with another API address: each must carry its own.
-PORT=$ZR_E2E_PORT bash scripts/check_parallel_builds.sh dist-e2e
+# Two workers, each with a backend of its own: the second one's build is made beside the first,
+# and each must carry its own API address.
+PORT=$ZR_E2E_PORT ZR_TWIN_DIR=dist-e2e-2 ZR_TWIN_API_URL="http://127.0.0.1:$((ZR_E2E_PORT + 1))/" \
+  bash scripts/check_parallel_builds.sh dist-e2e
 npx playwright test -c e2e/playwright.config.ts
