@@ -1,25 +1,21 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
-import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
-import { Montserrat_900Black_Italic } from '@expo-google-fonts/montserrat/900Black_Italic';
 import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 
 /**
- * The package's TTF files by family name (the names of `montserratFace`), as `useFonts` takes
- * them. Android only: the web build declares its WOFF2 subsets in index.html (fonts.web.tsx).
+ * The kit's faces by family name (the names of `montserratFace`), as `useFonts` takes them:
+ * Latin subsets of the package's TTF files (scripts/design/make_android_fonts.ts), a quarter of
+ * their size; other characters fall back to the system font. Android only: the web build
+ * declares its WOFF2 subsets in index.html (fonts.web.tsx).
  */
+
 export const zrFontMap: Readonly<Record<string, number>> = {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  Montserrat_800ExtraBold,
-  Montserrat_900Black,
-  Montserrat_900Black_Italic,
+  Montserrat_400Regular: require('./assets/fonts/montserrat/Montserrat_400Regular.ttf'),
+  Montserrat_500Medium: require('./assets/fonts/montserrat/Montserrat_500Medium.ttf'),
+  Montserrat_600SemiBold: require('./assets/fonts/montserrat/Montserrat_600SemiBold.ttf'),
+  Montserrat_700Bold: require('./assets/fonts/montserrat/Montserrat_700Bold.ttf'),
+  Montserrat_800ExtraBold: require('./assets/fonts/montserrat/Montserrat_800ExtraBold.ttf'),
+  Montserrat_900Black: require('./assets/fonts/montserrat/Montserrat_900Black.ttf'),
+  Montserrat_900Black_Italic: require('./assets/fonts/montserrat/Montserrat_900Black_Italic.ttf'),
 };
 
 /**
