@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useDeferredValue, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
@@ -200,7 +200,7 @@ export function HomeView(props: HomeViewProps) {
         testID="home-list"
         style={styles.list}
         data={items}
-        keyExtractor={(merchant) => merchant.id}
+        keyExtractor={merchantKey}
         renderItem={renderCard}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={header}
@@ -222,11 +222,12 @@ export function HomeView(props: HomeViewProps) {
 }
 
 const noMerchants: readonly MerchantSummaryResponse[] = [];
+const merchantKey = (merchant: MerchantSummaryResponse) => merchant.id;
 const noSearch = () => undefined;
 
-function Separator() {
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
 
 /** A choice chip without check mark; read as one choice of the group. */
 function CuisineChip({
