@@ -121,7 +121,7 @@ export function MerchantView(props: MerchantViewProps) {
           <ZrAppBarTitle testID="merchant-title" title={merchant?.name ?? ''} />
         )}
         {!search.open && dataOf(props.menu) !== undefined ? (
-          <MenuSearchAction onPress={search.start} />
+          <MenuSearchAction onPress={search.start} focusOnMount={search.closed} />
         ) : null}
       </ZrAppBar>
       <View style={styles.page}>
