@@ -7,4 +7,16 @@ const { withBundleRules } = require('./metro.rules');
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = withBundleRules(config.resolver.resolveRequest);
 
+// The profile bench (scripts/bench/profile.ts) only: React's profiling build, which times each
+// component's render for the developer tools' hook. Never set for a build that ships.
+if (process.env.ZR_BENCH_PROFILE === '1') {
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    (resolve ?? context.resolveRequest)(
+      context,
+      moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName,
+      platform,
+    );
+}
+
 module.exports = config;

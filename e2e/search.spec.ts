@@ -149,6 +149,8 @@ for (const width of [360, 320]) {
       await expectPath(page, `/restaurants/${bigMenu}`);
       await expect(field).toHaveCount(0);
       await expect(page.getByTestId('merchant-title')).toHaveText('Le Grand Buffet de Kindia');
+      // The keyboard's place comes back to the button that opened the search.
+      await expect(open).toBeFocused();
       await expect.poll(() => scrollTop(page)).toBe(place);
       await shotSettled(page, shot, 'menu-back');
       expect(requests).toEqual([]);

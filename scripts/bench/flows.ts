@@ -90,7 +90,11 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-const now = (page: Page) => page.evaluate(() => performance.now());
+/** The flow's start: what it counts from (kept in the page for the profile bench too). */
+const now = (page: Page) =>
+  page.evaluate(
+    () => ((window as unknown as { __zrFlowStart: number }).__zrFlowStart = performance.now()),
+  );
 
 /** Scrolls `testId`'s list until `text` shows (a virtual list draws its rows as they near). */
 async function scrollUntil(page: Page, testId: string, text: string): Promise<void> {

@@ -199,7 +199,9 @@ async function typeAndCount(
   const { page, cdp, traffic } = session;
   await watchKeystrokes(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const start = await page.evaluate(() => performance.now());
+  const start = await page.evaluate(
+    () => ((window as unknown as { __zrFlowStart: number }).__zrFlowStart = performance.now()),
+  );
   traffic.reset();
   for (const text of texts) {
     await field.pressSequentially(text, { delay: 120 });

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { useZrTheme } from '@zr/design/theme';
 import { QuantityStepper } from '@zr/design/views/quantity_stepper';
 import type { Cart, CartLine } from '@zr/app/features/cart/data/cart';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { useLatestCallback } from '@zr/app/features/shared/latest_callback';
 import { checkoutStyles } from './checkout_styles';
 
 /** The restaurant's name with "Ajouter des articles", then one row a line with its stepper. */
@@ -21,6 +23,8 @@ export function CheckoutLines({
 }) {
   const theme = useZrTheme();
   const l10n = useL10n();
+  // One handler for every line: a quantity change draws again only the line it changes.
+  const changeQuantity = useLatestCallback(onQuantity);
   return (
     <View>
       <View style={styles.merchantRow}>
@@ -37,29 +41,34 @@ export function CheckoutLines({
       </View>
       {cart.lines.map((line, index) => (
         <View key={`${line.product.id}:${line.optionIds.join(',')}`}>
-          <CartLineRow
-            line={line}
-            index={index}
-            onQuantity={(quantity) => onQuantity(index, quantity)}
-          />
-          <Divider style={styles.divider} />
+          <CartLineRow line={line} index={index} onQuantity={changeQuantity} />
+          <LineDivider />
         </View>
       ))}
     </View>
   );
 }
 
-function CartLineRow({
+const LineDivider = memo(function LineDivider() {
+  return <Divider style={styles.divider} />;
+});
+
+/** One line, drawn again only when the line itself, its place or the handler change. */
+const CartLineRow = memo(function CartLineRow({
   line,
   index,
   onQuantity,
 }: {
   line: CartLine;
   index: number;
-  onQuantity: (quantity: number) => void;
+  onQuantity: (index: number, quantity: number) => void;
 }) {
   const theme = useZrTheme();
   const l10n = useL10n();
+  const onChanged = useCallback(
+    (quantity: number) => onQuantity(index, quantity),
+    [onQuantity, index],
+  );
   const options = line.options.map((option) => option.name).join(', ');
   return (
     <View testID={`cart-line-${index}`} style={styles.lineRow}>
@@ -79,13 +88,13 @@ function CartLineRow({
         decreaseLabel={l10n.checkoutDecrease(line.product.name)}
         increaseLabel={l10n.checkoutIncrease(line.product.name)}
         value={line.quantity}
-        onChanged={onQuantity}
+        onChanged={onChanged}
         min={0}
         max={50}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A long name or large text puts the button under the name rather than cutting either.

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useDeferredValue, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
@@ -55,7 +55,7 @@ export function HomeScreen() {
     <HomeView
       firstName={firstNameOf(session.user.fullName)}
       located={isLocated(location.value)}
-      cuisines={dataOf(cuisines.value) ?? []}
+      cuisines={dataOf(cuisines.value) ?? noCuisines}
       selectedCuisine={selected}
       onSelectCuisine={select}
       search={search}
@@ -112,6 +112,13 @@ export function HomeView(props: HomeViewProps) {
   const minute = Math.floor(now.getTime() / 60_000);
   const listNow = useMemo(() => now, [loaded, minute]); // eslint-disable-line react-hooks/exhaustive-deps
   const open = useLatestCallback(onOpenMerchant);
+  const onOrders = useLatestCallback(props.onOrders);
+  const onAccount = useLatestCallback(props.onAccount);
+  // The same element while typing: the bar's buttons are not drawn again on each keystroke.
+  const appBar = useMemo(
+    () => <HomeAppBar onOrders={onOrders} onAccount={onAccount} />,
+    [onOrders, onAccount],
+  );
   const renderCard = useCallback(
     ({ item }: { item: MerchantSummaryResponse }) => (
       <MerchantCell merchant={item} now={listNow} onOpen={open} />
@@ -195,12 +202,12 @@ export function HomeView(props: HomeViewProps) {
   }
   return (
     <View testID="home" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <HomeAppBar onOrders={props.onOrders} onAccount={props.onAccount} />
+      {appBar}
       <FlatList
         testID="home-list"
         style={styles.list}
         data={items}
-        keyExtractor={(merchant) => merchant.id}
+        keyExtractor={merchantKey}
         renderItem={renderCard}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={header}
@@ -222,11 +229,13 @@ export function HomeView(props: HomeViewProps) {
 }
 
 const noMerchants: readonly MerchantSummaryResponse[] = [];
+const noCuisines: readonly CuisineResponse[] = [];
+const merchantKey = (merchant: MerchantSummaryResponse) => merchant.id;
 const noSearch = () => undefined;
 
-function Separator() {
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
 
 /** A choice chip without check mark; read as one choice of the group. */
 function CuisineChip({
@@ -294,7 +303,8 @@ const chipKeys: Readonly<Record<string, (index: number, count: number) => number
   End: (_index, count) => count - 1,
 };
 
-function CuisineFilter({
+/** Kept as drawn while only the search field changes. */
+const CuisineFilter = memo(function CuisineFilter({
   cuisines,
   selected,
   onSelect,
@@ -354,7 +364,7 @@ function CuisineFilter({
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

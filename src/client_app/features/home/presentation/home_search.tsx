@@ -1,4 +1,3 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,6 +7,8 @@ import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message'
 import { ZrLiveAnnouncement } from '@zr/design/views/live_announcement';
 import { ZrSearchField } from '@zr/design/views/search_field';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+
+export { useLatestCallback } from '@zr/app/features/shared/latest_callback';
 
 /** The search field of the home page, with the count of what it finds for screen readers. */
 export function HomeSearchField({
@@ -38,17 +39,6 @@ export function HomeSearchField({
       />
     </View>
   );
-}
-
-/** A callback of constant identity that always calls the latest `callback`. */
-export function useLatestCallback<A extends unknown[]>(
-  callback: (...args: A) => void,
-): (...args: A) => void {
-  const latest = useRef(callback);
-  useLayoutEffect(() => {
-    latest.current = callback;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /** Nothing of the loaded list matches: says what was looked for and offers the whole list. */

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, TouchableRipple } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
 import { formatGnf, formatDistance } from '@zr/design/formatting';
@@ -10,6 +10,7 @@ import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { formatRating, summaryOpeningText } from '@zr/app/features/shared/catalog_texts';
 import { MerchantAvatar } from '@zr/app/features/shared/merchant_avatar';
 import { OpeningStatus } from '@zr/app/features/shared/opening_status';
+import { RowPressable } from '@zr/app/features/shared/row_pressable';
 
 /** An icon and a small muted text, as wide as they need. */
 export function Fact({
@@ -57,28 +58,18 @@ export interface MerchantCardProps {
 export function MerchantCard({ merchant, now, onPress }: MerchantCardProps) {
   const theme = useZrTheme();
   const l10n = useL10n();
-  const muted = { color: theme.colors.onSurfaceVariant };
+  const looks = cardLooks(theme);
   return (
-    <Card mode="contained" style={{ backgroundColor: theme.colors.surfaceContainerLow }}>
-      <TouchableRipple
-        testID={`merchant-card-${merchant.slug}`}
-        accessibilityRole="button"
-        borderless
-        onPress={onPress}
-        style={styles.touch}
-      >
+    <Card mode="contained" style={looks.card}>
+      <RowPressable testID={`merchant-card-${merchant.slug}`} onPress={onPress} radius={zrRadius}>
         <View style={styles.row}>
           <MerchantAvatar name={merchant.name} size={56} />
           <View style={styles.column}>
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[theme.textTheme.titleMedium, { color: theme.colors.onSurface }]}
-            >
+            <Text numberOfLines={2} ellipsizeMode="tail" style={looks.name}>
               {merchant.name}
             </Text>
             {merchant.cuisines.length > 0 ? (
-              <Text style={[theme.textTheme.bodySmall, muted, styles.gap4]}>
+              <Text style={looks.cuisines}>
                 {merchant.cuisines.map((cuisine) => cuisine.name).join(' \u00B7 ')}
               </Text>
             ) : null}
@@ -105,13 +96,31 @@ export function MerchantCard({ merchant, now, onPress }: MerchantCardProps) {
             </View>
           </View>
         </View>
-      </TouchableRipple>
+      </RowPressable>
     </Card>
   );
 }
 
+type Theme = ReturnType<typeof useZrTheme>;
+const looksByTheme = new WeakMap<Theme, ReturnType<typeof makeCardLooks>>();
+
+const makeCardLooks = (theme: Theme) => ({
+  card: { backgroundColor: theme.colors.surfaceContainerLow },
+  name: [theme.textTheme.titleMedium, { color: theme.colors.onSurface }],
+  cuisines: [theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }, styles.gap4],
+});
+
+/** The card's colours and text styles, made once per theme rather than on each card's render. */
+function cardLooks(theme: Theme) {
+  let looks = looksByTheme.get(theme);
+  if (looks === undefined) {
+    looks = makeCardLooks(theme);
+    looksByTheme.set(theme, looks);
+  }
+  return looks;
+}
+
 const styles = StyleSheet.create({
-  touch: { borderRadius: zrRadius },
   // On a narrow or zoomed screen the texts go under the avatar rather than beside it in a sliver.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', padding: 16, gap: 12 },
   column: { flexGrow: 1, flexShrink: 1, flexBasis: 140, alignItems: 'flex-start' },

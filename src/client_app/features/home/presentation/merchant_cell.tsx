@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
@@ -18,9 +18,11 @@ export const MerchantCell = memo(function MerchantCell({
   now: Date;
   onOpen: (slug: string) => void;
 }) {
+  const { slug } = merchant;
+  const onPress = useCallback(() => onOpen(slug), [onOpen, slug]);
   return (
     <View style={styles.side}>
-      <MerchantCard merchant={merchant} now={now} onPress={() => onOpen(merchant.slug)} />
+      <MerchantCard merchant={merchant} now={now} onPress={onPress} />
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -35,12 +35,14 @@ export function OrdersScreen() {
     }, [client, refreshActive]),
   );
   const retry = (scope: OrderScope) => (scope === OrderScope.active ? active : past).retry();
+  // Stable: the rows are kept as drawn while the lists refresh.
+  const open = useCallback((id: string) => router.push(Routes.order(id)), []);
   return (
     <OrdersView
       active={active.value}
       past={past.value}
       onRetry={retry}
-      onOpen={(id) => router.push(Routes.order(id))}
+      onOpen={open}
       refreshing={refresh.refreshing}
       onRefresh={refresh.onRefresh}
       onBack={backOrHome}
@@ -143,7 +145,8 @@ function OrdersSection({ title, emptyText, value, onRetry, onOpen, testID }: Ord
   );
 }
 
-function OrderRow({
+/** One order, drawn again only when the order or the open action change. */
+const OrderRow = memo(function OrderRow({
   order,
   onOpen,
 }: {
@@ -175,7 +178,7 @@ function OrderRow({
       onPress={() => onOpen(order.id)}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import type { MenuCategoryResponse } from '@zr/api/models/menu_category_response';
 import type { ProductResponse } from '@zr/api/models/product_response';
 import { useZrTheme } from '@zr/design/theme';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { RowPressable } from '@zr/app/features/shared/row_pressable';
 import { PriceText } from './price_text';
 import { SoldOutBadge } from './sold_out_badge';
 
@@ -33,32 +33,20 @@ export interface ProductRowProps {
 
 /** One product of the menu: dimmed unless it and its category are available now. */
 export function ProductRow({ product, categoryAvailableNow, onPress }: ProductRowProps) {
-  const theme = useZrTheme();
+  const looks = rowLooks(useZrTheme());
   const dimmed = !(product.isAvailable === true && categoryAvailableNow === true);
   return (
-    <TouchableRipple
-      testID={`product-${product.id}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.rowInsets}
-    >
+    <RowPressable testID={`product-${product.id}`} onPress={onPress} style={styles.rowInsets}>
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text
             testID={`product-${product.id}-name`}
-            style={[
-              theme.textTheme.titleSmall,
-              { color: dimmed ? theme.colors.onSurfaceVariant : theme.colors.onSurface },
-            ]}
+            style={dimmed ? looks.dimmedName : looks.name}
           >
             {product.name}
           </Text>
           {product.description !== undefined ? (
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[theme.textTheme.bodySmall, styles.gap4]}
-            >
+            <Text numberOfLines={2} ellipsizeMode="tail" style={looks.description}>
               {product.description}
             </Text>
           ) : null}
@@ -72,8 +60,27 @@ export function ProductRow({ product, categoryAvailableNow, onPress }: ProductRo
           </View>
         ) : null}
       </View>
-    </TouchableRipple>
+    </RowPressable>
   );
+}
+
+type Theme = ReturnType<typeof useZrTheme>;
+const looksByTheme = new WeakMap<Theme, ReturnType<typeof makeRowLooks>>();
+
+const makeRowLooks = (theme: Theme) => ({
+  name: [theme.textTheme.titleSmall, { color: theme.colors.onSurface }],
+  dimmedName: [theme.textTheme.titleSmall, { color: theme.colors.onSurfaceVariant }],
+  description: [theme.textTheme.bodySmall, styles.gap4],
+});
+
+/** The rows' text styles, made once per theme rather than on each row's render. */
+function rowLooks(theme: Theme) {
+  let looks = looksByTheme.get(theme);
+  if (looks === undefined) {
+    looks = makeRowLooks(theme);
+    looksByTheme.set(theme, looks);
+  }
+  return looks;
 }
 
 const styles = StyleSheet.create({

@@ -26,16 +26,20 @@ export interface MenuSearch {
   /** Closes the field and forgets its text: the whole menu comes back. */
   readonly close: () => void;
   readonly setQuery: (query: string) => void;
+  /** The search has been closed at least once: its button takes the focus back. */
+  readonly closed: boolean;
 }
 
 /** The menu's search, local to the page; the phone's back key closes it before leaving. */
 export function useMenuSearch(): MenuSearch {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const [closed, setClosed] = useState(false);
   const start = useCallback(() => setOpen(true), []);
   const close = useCallback(() => {
     setOpen(false);
     setQuery('');
+    setClosed(true);
   }, []);
   useEffect(() => {
     if (!open) return;
@@ -45,19 +49,47 @@ export function useMenuSearch(): MenuSearch {
     });
     return () => subscription.remove();
   }, [open, close]);
-  return useMemo(() => ({ open, query, start, close, setQuery }), [open, query, start, close]);
+  return useMemo(
+    () => ({ open, query, start, close, setQuery, closed }),
+    [open, query, start, close, closed],
+  );
 }
 
-/** The app-bar action that opens the search. */
-export function MenuSearchAction({ onPress }: { onPress: () => void }) {
+type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };
+type ButtonHolder = { querySelector?: (selector: string) => Focusable | null };
+
+/**
+ * The app-bar action that opens the search. Drawn again when the search closes, it takes the
+ * keyboard focus back (`focusOnMount`), as the field that held it is gone.
+ */
+export function MenuSearchAction({
+  onPress,
+  focusOnMount = false,
+}: {
+  onPress: () => void;
+  focusOnMount?: boolean;
+}) {
   const l10n = useL10n();
+  const holder = useRef<View>(null);
+  useEffect(() => {
+    if (!focusOnMount) return;
+    // A page's element (the web) holds the button; a phone's screen reader keeps its own place.
+    const button = (holder.current as unknown as ButtonHolder | null)?.querySelector?.(
+      '[role="button"], button',
+    );
+    button?.focus?.({ preventScroll: true });
+    // Once, when drawn again after the search: never on a later render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <ZrAppBarAction
-      testID="menu-search-open"
-      icon="magnify"
-      label={l10n.menuSearchLabel}
-      onPress={onPress}
-    />
+    <View ref={holder}>
+      <ZrAppBarAction
+        testID="menu-search-open"
+        icon="magnify"
+        label={l10n.menuSearchLabel}
+        onPress={onPress}
+      />
+    </View>
   );
 }
 

@@ -109,19 +109,23 @@ export function MerchantView(props: MerchantViewProps) {
     },
     [showProductSheet],
   );
+  const onBack = props.onBack === undefined ? undefined : search.open ? search.close : props.onBack;
+  // The same element while typing: the button is not drawn again on each keystroke.
+  const back = useMemo(
+    () => (onBack !== undefined ? <ZrAppBarBack onPress={onBack} /> : null),
+    [onBack],
+  );
   return (
     <View testID="merchant-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ZrAppBar>
-        {props.onBack !== undefined ? (
-          <ZrAppBarBack onPress={search.open ? search.close : props.onBack} />
-        ) : null}
+        {back}
         {search.open ? (
           <MenuSearchBar search={search} />
         ) : (
           <ZrAppBarTitle testID="merchant-title" title={merchant?.name ?? ''} />
         )}
         {!search.open && dataOf(props.menu) !== undefined ? (
-          <MenuSearchAction onPress={search.start} />
+          <MenuSearchAction onPress={search.start} focusOnMount={search.closed} />
         ) : null}
       </ZrAppBar>
       <View style={styles.page}>
@@ -254,9 +258,9 @@ const MenuProductRow = memo(function MenuProductRow({
   );
 });
 
-function MenuDivider() {
+const MenuDivider = memo(function MenuDivider() {
   return <Divider style={styles.sides24} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

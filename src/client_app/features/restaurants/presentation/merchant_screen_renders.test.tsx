@@ -32,6 +32,20 @@ jest.mock('./menu_rows', () => {
   };
 });
 
+// Every render of the restaurant's header: the page above the rows.
+let mockHeaderRenders = 0;
+
+jest.mock('./merchant_header', () => {
+  const actual = jest.requireActual<typeof import('./merchant_header')>('./merchant_header');
+  return {
+    ...actual,
+    MerchantHeader: (props: Parameters<typeof actual.MerchantHeader>[0]) => {
+      mockHeaderRenders += 1;
+      return actual.MerchantHeader(props);
+    },
+  };
+});
+
 jest.mock('./product_sheet_loader', () => ({
   importProductSheet: async () => ({
     ProductSheet: (props: ProductSheetProps) => mockSheet(props),
@@ -82,6 +96,20 @@ describe('MerchantScreen rows', () => {
       },
     ],
     [
+      "a line's quantity changes, as the checkout on top of it does",
+      async (container: ReturnType<typeof heldSessionContainer>['container']) => {
+        const cart = container.get(cartControllerProvider);
+        act(() => void cart.add(fanta, new CartLine(first, [], 1)));
+        await settle();
+        const headerBefore = mockHeaderRenders;
+        for (const quantity of [2, 3, 4]) {
+          act(() => cart.setQuantity(0, quantity));
+          await settle();
+        }
+        expect(mockHeaderRenders - headerBefore).toBe(0);
+      },
+    ],
+    [
       'the product sheet opens and closes',
       async () => {
         await act(async () => fireEvent.press(screen.getByTestId(`product-${first.id}`)));
@@ -92,6 +120,7 @@ describe('MerchantScreen rows', () => {
     ],
   ])('are not drawn again when %s', async (_case, step) => {
     mockRowRenders.clear();
+    mockHeaderRenders = 0;
     const { container, location } = heldSessionContainer();
     jest.spyOn(CatalogClient.prototype, 'getMerchant').mockResolvedValue(fanta);
     jest.spyOn(CatalogClient.prototype, 'getMenu').mockResolvedValue(menu);
