@@ -96,10 +96,8 @@ for (const mode of modes) {
       backend,
       shot,
     }) => {
-      test.fail(
-        mode.name === 'zoom-200',
-        'at 180 × 400 the add bar covers the sheet once an option is chosen',
-      );
+      // The restaurant's app bar is another change's; the sheet and its add bar fit.
+      test.fail(mode.name === 'zoom-200', 'the app bar breaks “Kadiatou” at 180 px');
       await signIn(page, backend);
       await openInApp(page, '/restaurants/chez-mama-kadiatou');
       await expect(page.getByTestId('merchant-header')).toBeVisible();
@@ -143,6 +141,9 @@ for (const mode of modes) {
       await settled(page, shot, 'replace-question');
       await confirm.click();
       await expect(sheet(page)).toBeHidden();
+      // The last screen once the new cart's bar is in and the notice gone.
+      await expect(bar.getByTestId('cart-bar-label')).toHaveText('Voir le panier · 1 article');
+      await expect(page.getByTestId('merchant-snackbar')).toBeHidden({ timeout: 6000 });
     });
 
     test('the checkout of a cart', async ({ page, backend, shot }) => {
