@@ -237,13 +237,16 @@ export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) 
           />
         </ScrollView>
         {addable ? (
-          <ProductSheetBar
-            product={product}
-            state={state}
-            busy={busy}
-            onQuantity={(quantity) => setState((s) => ({ ...s, quantity }))}
-            onAdd={add}
-          />
+          // A line where the options scroll out of sight under the bar.
+          <View style={[styles.barEdge, { borderTopColor: theme.colors.outlineVariant }]}>
+            <ProductSheetBar
+              product={product}
+              state={state}
+              busy={busy}
+              onQuantity={(quantity) => setState((s) => ({ ...s, quantity }))}
+              onAdd={add}
+            />
+          </View>
         ) : null}
       </View>
     </View>
@@ -264,6 +267,7 @@ const styles = StyleSheet.create({
   // 28 high: room for a thumb, and the options start right under it.
   handle: { height: 28, alignItems: 'center', justifyContent: 'center' },
   indicator: { width: 32, height: 4, borderRadius: 2 },
+  barEdge: { borderTopWidth: 1 },
   // Above the add bar, the options take the sheet's room and scroll in it; without the bar they
   // take what they need.
   fill: { flex: 1 },
