@@ -96,9 +96,11 @@ for (const mode of modes) {
       backend,
       shot,
     }) => {
+      // The restaurant's app bar and the cart bar's hovered look are other changes'; the sheet
+      // and its add bar fit.
       test.fail(
         mode.name === 'zoom-200',
-        'at 180 × 400 the add bar covers the sheet once an option is chosen',
+        'the app bar breaks “Kadiatou” at 180 px; the hovered cart bar has a contrast of 2.2:1',
       );
       await signIn(page, backend);
       await openInApp(page, '/restaurants/chez-mama-kadiatou');
@@ -143,6 +145,9 @@ for (const mode of modes) {
       await settled(page, shot, 'replace-question');
       await confirm.click();
       await expect(sheet(page)).toBeHidden();
+      // The last screen once the new cart's bar is in and the notice gone.
+      await expect(bar.getByTestId('cart-bar-label')).toHaveText('Voir le panier · 1 article');
+      await expect(page.getByTestId('merchant-snackbar')).toBeHidden({ timeout: 6000 });
     });
 
     test('the checkout of a cart', async ({ page, backend, shot }) => {

@@ -4,7 +4,17 @@ import { useState } from 'react';
 import { renderScreen } from '@zr/test-support/render_screen';
 import { QuantityStepper } from './quantity_stepper';
 
-function Harness({ start, min, onChanged }: { start: number; min: number; onChanged: jest.Mock }) {
+function Harness({
+  start,
+  min,
+  onChanged,
+  label,
+}: {
+  start: number;
+  min: number;
+  onChanged: jest.Mock;
+  label?: string;
+}) {
   const [value, setValue] = useState(start);
   return (
     <QuantityStepper
@@ -14,6 +24,7 @@ function Harness({ start, min, onChanged }: { start: number; min: number; onChan
       max={50}
       decreaseLabel="Retirer un"
       increaseLabel="Ajouter un"
+      label={label}
       onChanged={(next) => {
         onChanged(next);
         setValue(next);
@@ -77,4 +88,23 @@ describe('QuantityStepper', () => {
     expect(screen.queryByTestId(tooltipID, { includeHiddenElements: true })).toBeNull();
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [undefined, 'Quantité'],
+    ['Quantité de Riz gras', 'Quantité de Riz gras'],
+  ])(
+    'with the name %j, the value is heard as "%s" and its changes are announced',
+    (label, name) => {
+      renderScreen(<Harness start={3} min={1} onChanged={jest.fn()} label={label} />);
+      const group = screen.getByLabelText(name);
+      expect(group.props.role).toBe('group');
+      const value = within(group).getByTestId('qty-value');
+      expect(value).toHaveTextContent('3', { exact: true });
+      expect(value.props['aria-live']).toBe('polite');
+      fireEvent.press(increase());
+      expect(within(screen.getByLabelText(name)).getByTestId('qty-value')).toHaveTextContent('4', {
+        exact: true,
+      });
+    },
+  );
 });

@@ -12,6 +12,8 @@ export interface QuantityStepperProps {
   /** The minus and plus buttons' names (their tooltips too). */
   readonly decreaseLabel: string;
   readonly increaseLabel: string;
+  /** What screen readers call the quantity ("Quantité" unless told). */
+  readonly label?: string;
 }
 
 /** Minus, the value, plus; at `min` 0 the minus becomes a bin while the next tap removes. */
@@ -23,12 +25,15 @@ export function QuantityStepper({
   testID,
   decreaseLabel,
   increaseLabel,
+  label = 'Quantité',
 }: QuantityStepperProps) {
   const theme = useZrTheme();
   const canDecrease = value > min;
   const canIncrease = value < max;
   return (
-    <View testID={testID} style={styles.row}>
+    // A named group: the number between the buttons is heard as the quantity, and each change
+    // is announced while the focus stays on the button pressed.
+    <View testID={testID} style={styles.row} role="group" aria-label={label}>
       <ZrTooltipIconButton
         testID={testID === undefined ? undefined : `${testID}-decrease`}
         mode="outlined"
@@ -41,6 +46,7 @@ export function QuantityStepper({
       <View style={styles.value}>
         <Text
           testID={testID === undefined ? undefined : `${testID}-value`}
+          aria-live="polite"
           style={[theme.textTheme.titleMedium, styles.centred, { color: theme.colors.onSurface }]}
         >
           {String(value)}

@@ -20,7 +20,10 @@ export function useTextWidths(texts: readonly MeasuredText[]): {
     key,
     widths: texts.map(() => null),
   });
-  const widths = measured.key === key ? measured.widths : texts.map(() => null);
+  // A new text as wide as the last draws no new layout (onLayout fires on a change of size only):
+  // the last widths stand until new ones arrive.
+  const kept = measured.key === key || measured.widths.length === texts.length;
+  const widths = kept ? measured.widths : texts.map(() => null);
   const measure = (
     <View
       style={styles.window}
@@ -38,7 +41,8 @@ export function useTextWidths(texts: readonly MeasuredText[]): {
             onLayout={(event) => {
               const width = Math.ceil(event.nativeEvent.layout.width);
               setMeasured((current) => {
-                const base = current.key === key ? current.widths : texts.map(() => null);
+                const base =
+                  current.widths.length === texts.length ? current.widths : texts.map(() => null);
                 if (base[index] === width) return current;
                 const next = [...base];
                 next[index] = width;

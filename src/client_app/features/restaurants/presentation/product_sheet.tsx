@@ -17,7 +17,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useModalFocus } from '@zr/design/modal_focus';
 import { useZrTheme } from '@zr/design/theme';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
-import type { ProductSheetRequest, ProductSheetActions } from './product_sheet_request';
+import type { ProductSheetProps } from './product_sheet_request';
+import { shortWindow } from './product_sheet_snap';
 import {
   _line,
   _toggle,
@@ -34,7 +35,6 @@ const snapPoints = ['70%', '95%'];
 // On a short window (a zoomed page, a phone on its side) 70 % leaves the options no room above
 // the add bar: the sheet opens at 95 %.
 const shortSnapPoints = ['95%'];
-const shortWindow = 500;
 
 // The library names its parts in English ("Bottom Sheet", "Bottom sheet handle", a slider):
 // the sheet is named by its product, and its parts are not announced at all.
@@ -56,12 +56,7 @@ function SheetHandle(props: BottomSheetHandleProps) {
   return <BottomSheetHandle {...props} {...unnamed} />;
 }
 
-export interface ProductSheetProps {
-  readonly request: ProductSheetRequest;
-  readonly actions: ProductSheetActions;
-  /** Called once the sheet is fully closed, however it was closed. */
-  readonly onClosed: () => void;
-}
+export type { ProductSheetProps } from './product_sheet_request';
 
 export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) {
   const { product, merchant, categoryAvailableNow } = request;

@@ -1,5 +1,5 @@
 /**
- * The sheet's code as a separate bundle: the sheet library, reanimated and gesture-handler are
- * fetched on the web (and evaluated on Android) only when this runs.
+ * The sheet's code as a separate bundle, fetched on the web and evaluated on Android only when
+ * this runs; on Android it brings the sheet library, reanimated and gesture-handler.
  */
 export const importProductSheet = () => import('./product_sheet');

@@ -16,3 +16,10 @@ export interface ProductSheetActions {
     sheet: { readonly isShown: () => boolean; readonly closeSheet: () => void },
   ): Promise<void>;
 }
+
+export interface ProductSheetProps {
+  readonly request: ProductSheetRequest;
+  readonly actions: ProductSheetActions;
+  /** Called once the sheet is fully closed, however it was closed. */
+  readonly onClosed: () => void;
+}

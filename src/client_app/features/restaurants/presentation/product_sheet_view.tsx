@@ -53,11 +53,12 @@ export function ProductSheetBody({
   const addable = canAdd(l10n, product, merchant, categoryAvailableNow);
   return (
     <View testID="product-sheet" style={styles.body}>
+      {/* The badge goes under the name where both do not fit on one line. */}
       <View style={styles.titleRow}>
         <Text
           accessibilityRole="header"
           aria-level={2}
-          style={[theme.textTheme.titleLarge, styles.grow]}
+          style={[theme.textTheme.titleLarge, styles.besideOrAbove]}
         >
           {product.name}
         </Text>
@@ -172,17 +173,19 @@ export function OptionRow({ option, single, chosen, full = false, onTap }: Optio
                 : theme.colors.onSurfaceVariant
           }
         />
-        <Text
-          style={[
-            theme.textTheme.bodyLarge,
-            styles.grow,
-            styles.optionName,
-            muted && { color: theme.colors.onSurfaceVariant },
-          ]}
-        >
-          {option.name}
-        </Text>
-        <Text style={theme.textTheme.bodySmall}>{end}</Text>
+        {/* The price goes under the name where both do not fit on one line. */}
+        <View style={styles.optionText}>
+          <Text
+            style={[
+              theme.textTheme.bodyLarge,
+              styles.besideOrAbove,
+              muted && { color: theme.colors.onSurfaceVariant },
+            ]}
+          >
+            {option.name}
+          </Text>
+          <Text style={[theme.textTheme.bodySmall, styles.end]}>{end}</Text>
+        </View>
       </View>
     </TouchableRipple>
   );
@@ -273,8 +276,10 @@ const stepperWidth = 132;
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingBottom: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  // Beside what follows while it keeps 120 to wrap in; under it where it does not.
+  besideOrAbove: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   gap4: { marginTop: 4 },
   gap8: { marginTop: 8 },
   gap12: { marginTop: 12 },
@@ -282,7 +287,15 @@ const styles = StyleSheet.create({
   below8: { marginBottom: 8 },
   option: { minHeight: zrTouchTarget, justifyContent: 'center' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
-  optionName: { marginHorizontal: 12 },
+  optionText: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    marginLeft: 12,
+  },
+  end: { marginLeft: 'auto' },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   barColumn: { alignItems: 'stretch', gap: 8 },
 });
