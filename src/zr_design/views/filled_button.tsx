@@ -3,6 +3,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { zrTouchTarget } from '../components';
 import { zrRadius, useZrTheme } from '../theme';
+import { filledRippleOpacity, stateLayer } from '../state_layer';
 
 export interface ZrFilledButtonProps {
   readonly label: string;
@@ -31,7 +32,7 @@ export function ZrFilledButton({ label, onPress, disabled, testID, style }: ZrFi
         accessibilityState={{ disabled: off }}
         disabled={off}
         onPress={off ? undefined : onPress}
-        rippleColor={theme.colors.onPrimary}
+        rippleColor={stateLayer(theme.colors.onPrimary, filledRippleOpacity)}
         style={styles.target}
         borderless
       >

@@ -14,6 +14,7 @@ import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { Routes } from '@zr/app/router';
 import type { Cart } from '@zr/app/features/cart/data/cart';
 import { cartProvider } from '@zr/app/features/cart/data/cart_provider';
+import { filledRippleOpacity, stateLayer } from '@zr/design/state_layer';
 
 /** The height the bar takes above the bottom edge, so that snack bars can stand above it. */
 export function cartBarHeight(safeBottom: number): number {
@@ -89,7 +90,7 @@ export function CartBarView({ cart, onPressed }: CartBarViewProps) {
           // texts it shows, so that what is heard is what is seen.
           accessibilityLabel={Platform.OS === 'web' ? undefined : `${label}, ${total}`}
           onPress={onPressed}
-          rippleColor={theme.colors.onPrimary}
+          rippleColor={stateLayer(theme.colors.onPrimary, filledRippleOpacity)}
           style={styles.ripple}
           borderless
         >
