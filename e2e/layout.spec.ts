@@ -152,6 +152,15 @@ for (const mode of modes) {
       await expect(page.getByTestId('cart-amounts')).toBeVisible();
       await expect(page.getByTestId('merchant-snackbar')).toBeHidden({ timeout: 6000 });
       await settled(page, shot, 'checkout');
+      // Then the fields, the payment and the amounts, each brought to the top of the list.
+      for (const [id, name] of [
+        ['cart-landmark', 'checkout-fields'],
+        ['payment-CASH', 'checkout-payment'],
+        ['cart-amounts', 'checkout-amounts'],
+      ] as const) {
+        await page.getByTestId(id).evaluate((node) => node.scrollIntoView({ block: 'start' }));
+        await settled(page, shot, name);
+      }
       await page.getByTestId('cart-submit').scrollIntoViewIfNeeded();
       await settled(page, shot, 'checkout-foot');
     });
