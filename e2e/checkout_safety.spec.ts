@@ -358,6 +358,50 @@ test('a press with an invalid field leads to it, focused', async ({ page, backen
   await page.waitForTimeout(800);
 });
 
+/**
+ * How the checkout is off sideways: its list's content laid out wider than the screen, or a
+ * view or the page scrolled to the side.
+ */
+function sidewaysFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const list = document.querySelector<HTMLElement>('[data-testid="cart-scroll"]');
+    const content = list?.firstElementChild as HTMLElement | null | undefined;
+    for (const [name, node] of [
+      ['the list', list],
+      ['its content', content],
+    ] as const) {
+      if (node == null) found.push(`${name} not found`);
+      else if (node.scrollWidth > innerWidth) found.push(`${name} ${node.scrollWidth} wide`);
+    }
+    for (const node of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (node.scrollLeft !== 0) {
+        found.push(`${node.getAttribute('data-testid') ?? node.tagName} at ${node.scrollLeft}`);
+      }
+    }
+    if (scrollX !== 0) found.push(`the page at ${scrollX}`);
+    return found;
+  });
+}
+
+test('each field focused, by the keyboard or by a tap, leaves the page where it is sideways', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
+  await expect(page.getByTestId('cart-landmark')).toBeVisible();
+  expect(await sidewaysFaults(page)).toEqual([]);
+  for (const id of ['cart-landmark', 'cart-instructions', 'cart-phone', 'cart-note']) {
+    // The browser's own scroll on focus, as Tab gives it.
+    await page.getByTestId(id).focus();
+    await expect(page.getByTestId(id)).toBeFocused();
+    expect(await sidewaysFaults(page), id).toEqual([]);
+  }
+  await page.getByTestId('cart-landmark').click();
+  expect(await sidewaysFaults(page)).toEqual([]);
+});
+
 test.describe('at 320 wide', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
@@ -366,9 +410,6 @@ test.describe('at 320 wide', () => {
     backend,
     shot,
   }) => {
-    // Known: the toolkit draws the "Instructions au livreur (facultatif)" label 3 px wider than
-    // its field at 320; the screen check reports it. Remove this marker with the fix.
-    test.fail(true, 'the instructions label is cut by 3 px at 320');
     await signIn(page, backend);
     await fillCart(page, 'chez-mama-kadiatou', 'Sauce arachide');
     await readyToPlace(page);

@@ -74,8 +74,6 @@ for (const mode of modes) {
     });
 
     test('home', async ({ page, backend, shot }) => {
-      // The heading's long word is wider than a zoomed page: that view is another change's.
-      test.fail(mode.name === 'zoom-200', 'the home heading does not wrap at 180 px yet');
       await signIn(page, backend);
       await expect(page.getByTestId('home-greeting')).toBeVisible();
       await expect(page.locator('[data-testid^="merchant-card-"]').first()).toBeVisible();
@@ -83,8 +81,6 @@ for (const mode of modes) {
     });
 
     test('the account', async ({ page, backend, shot }) => {
-      // Its rows keep one line: that screen is another change's.
-      test.fail(mode.name === 'zoom-200', 'the account cuts "Se déconnecter" at 180 px');
       await signIn(page, backend);
       await openInApp(page, '/account');
       await expect(page.getByTestId('account-user')).toBeVisible();
@@ -151,8 +147,6 @@ for (const mode of modes) {
     });
 
     test('the checkout of a cart', async ({ page, backend, shot }) => {
-      // Its header, fields and button are another change's, under way.
-      test.fail(true, 'the checkout does not fit 320, 180 px or text × 1.3 yet');
       await signIn(page, backend);
       await openInApp(page, '/restaurants/chez-mama-kadiatou');
       await openProduct(page, 'Sauce arachide');
@@ -163,6 +157,15 @@ for (const mode of modes) {
       await expect(page.getByTestId('cart-amounts')).toBeVisible();
       await expect(page.getByTestId('merchant-snackbar')).toBeHidden({ timeout: 6000 });
       await settled(page, shot, 'checkout');
+      // Then the fields, the payment and the amounts, each brought to the top of the list.
+      for (const [id, name] of [
+        ['cart-landmark', 'checkout-fields'],
+        ['payment-CASH', 'checkout-payment'],
+        ['cart-amounts', 'checkout-amounts'],
+      ] as const) {
+        await page.getByTestId(id).evaluate((node) => node.scrollIntoView({ block: 'start' }));
+        await settled(page, shot, name);
+      }
       await page.getByTestId('cart-submit').scrollIntoViewIfNeeded();
       await settled(page, shot, 'checkout-foot');
     });
@@ -197,8 +200,6 @@ for (const mode of modes) {
     });
 
     test('the orders list', async ({ page, backend, shot }) => {
-      // Its rows cut the restaurant's name: that view is another change's.
-      test.fail(mode.name !== '320', 'the orders list cuts names at 180 px and text × 1.3');
       await signIn(page, backend);
       const order = await placeOrder(backend);
       await openInApp(page, '/orders');

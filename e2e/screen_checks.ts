@@ -19,7 +19,8 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
  * Texts drawn cut: an element holding text whose content is wider or taller than its box while
  * it clips (an ellipsis, a hidden overflow), or whose box a clipping view around it (a button,
  * a card) or the screen's edge cuts, or whose longest unbreakable run (a word, an amount joined
- * by no-break spaces) is wider than the box, so that it breaks inside. Off-screen and invisible
+ * by no-break spaces) is wider than the box, so that it breaks inside, or a number drawn across
+ * two lines inside a digit group or inside an amount. Off-screen and invisible
  * elements are not looked at, nor a summary kept to a few lines on purpose (a description).
  */
 export async function cutTexts(page: Page): Promise<string[]> {
@@ -53,6 +54,30 @@ export async function cutTexts(page: Page): Promise<string[]> {
       spans.set(element, span);
       return span;
     };
+    const lineCount = (node: Text, start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      const tops = new Set(
+        Array.from(range.getClientRects())
+          .filter((rect) => rect.width > 0)
+          .map((rect) => Math.round(rect.top)),
+      );
+      return tops.size;
+    };
+    // An amount: digit groups joined by spaces, then the currency; else any digit group.
+    const numberPattern = /\d{1,3}(?:[\u00a0\u202f ]\d{3})*[\u00a0\u202f ]GNF|\d{2,}/g;
+    const splitNumber = (element: HTMLElement): string | null => {
+      for (const child of Array.from(element.childNodes)) {
+        if (child.nodeType !== Node.TEXT_NODE) continue;
+        const value = child.textContent ?? '';
+        for (const match of value.matchAll(numberPattern)) {
+          const end = match.index + match[0].length;
+          if (lineCount(child as Text, match.index, end) > 1) return `"${match[0]}"`;
+        }
+      }
+      return null;
+    };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const holders = new Set<HTMLElement>();
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -62,7 +87,8 @@ export async function cutTexts(page: Page): Promise<string[]> {
     }
     for (const element of holders) {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      // A text squeezed to no width still draws, a letter a line: only an empty box is skipped.
+      if (box.width === 0 && box.height === 0) continue;
       if (box.bottom <= 0 || box.top >= innerHeight) continue;
       if (element.closest('[aria-hidden="true"]') !== null) continue;
       const style = getComputedStyle(element);
@@ -99,6 +125,13 @@ export async function cutTexts(page: Page): Promise<string[]> {
         found.push(
           `${quote} (${Math.round(box.left)}…${Math.round(box.right)} drawn in ${Math.round(span.left)}…${Math.round(span.right)})`,
         );
+        continue;
+      }
+      // A number drawn on two lines: a digit group split (phone numbers may break between
+      // their groups only), or an amount whose groups and currency are split.
+      const split = splitNumber(element);
+      if (split !== null) {
+        found.push(`${quote} (${split} broken across lines)`);
         continue;
       }
       if (!wraps) continue;

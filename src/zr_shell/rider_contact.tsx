@@ -91,7 +91,10 @@ export function RiderContact({ rider, title, testID }: RiderContactProps) {
         <Text style={muted}>{title}</Text>
         <Text style={theme.textTheme.titleSmall}>{rider.name}</Text>
         <Text style={muted}>{vehicle.label}</Text>
-        <Text style={muted}>{unbroken(formatGuineaPhone(rider.phone))}</Text>
+        {/* Zoomed, the number may wrap between its groups, never inside one. */}
+        <Text style={muted}>
+          {zoomed ? formatGuineaPhone(rider.phone) : unbroken(formatGuineaPhone(rider.phone))}
+        </Text>
       </View>
       <Button
         {...zrOutlinedButtonProps(theme)}

@@ -27,6 +27,8 @@ export function ZrAppBar({ children, statusBarHeight, testID }: ZrAppBarProps) {
   const theme = useZrTheme();
   const insets = useSafeAreaInsets();
   const top = statusBarHeight ?? insets.top;
+  // Zoomed, every pixel goes to the title ("commandes" needs 117 of the 180).
+  const end = useWindowDimensions().width < zrZoomedWidth ? 0 : 4;
   return (
     <View
       testID={testID}
@@ -37,7 +39,7 @@ export function ZrAppBar({ children, statusBarHeight, testID }: ZrAppBarProps) {
           paddingTop: top,
           height: barHeight + top,
           paddingLeft: 4 + insets.left,
-          paddingRight: 4 + insets.right,
+          paddingRight: end + insets.right,
         },
       ]}
     >
@@ -100,5 +102,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   // 16 from the edge without a back button, 16 after it with one (its 48 includes 12 of air).
   title: { flex: 1, minWidth: 0, overflow: 'hidden', paddingHorizontal: 12 },
-  titleZoomed: { paddingHorizontal: 4 },
+  titleZoomed: { paddingLeft: 4, paddingRight: 0 },
 });

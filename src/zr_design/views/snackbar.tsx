@@ -22,5 +22,6 @@ export function ZrSnackbar({ message, style, ...rest }: ZrSnackbarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderRadius: zrRadius },
+  // The page's own side margin, so that the bar lines up with the content above it.
+  bar: { borderRadius: zrRadius, marginHorizontal: 24 },
 });

@@ -89,25 +89,28 @@ export function ZrTextField({
         onLayout={fit ? (event) => setFieldWidth(event.nativeEvent.layout.width) : undefined}
       >
         {fit ? (
-          <View pointerEvents="none" aria-hidden style={styles.sampleBox}>
-            <Text
-              testID={id === undefined ? undefined : `${id}-fit-sample`}
-              importantForAccessibility="no"
-              style={[fit.font, styles.sample]}
-              onLayout={(event) => setSampleWidth(event.nativeEvent.layout.width)}
-            >
-              {fit.sample}
-            </Text>
-            {prefix === undefined ? null : (
+          // Clipped to nothing: the wide measuring box must not widen the page around it.
+          <View pointerEvents="none" aria-hidden style={styles.sampleClip}>
+            <View style={styles.sampleBox}>
               <Text
-                testID={id === undefined ? undefined : `${id}-fit-prefix`}
+                testID={id === undefined ? undefined : `${id}-fit-sample`}
                 importantForAccessibility="no"
-                style={[prefixFont, prefixStyle, styles.sample]}
-                onLayout={(event) => setPrefixSampleWidth(event.nativeEvent.layout.width)}
+                style={[fit.font, styles.sample]}
+                onLayout={(event) => setSampleWidth(event.nativeEvent.layout.width)}
               >
-                {prefix}
+                {fit.sample}
               </Text>
-            )}
+              {prefix === undefined ? null : (
+                <Text
+                  testID={id === undefined ? undefined : `${id}-fit-prefix`}
+                  importantForAccessibility="no"
+                  style={[prefixFont, prefixStyle, styles.sample]}
+                  onLayout={(event) => setPrefixSampleWidth(event.nativeEvent.layout.width)}
+                >
+                  {prefix}
+                </Text>
+              )}
+            </View>
           </View>
         ) : null}
         <TextInput
@@ -251,6 +254,7 @@ const styles = StyleSheet.create({
   },
   errorText: { paddingTop: 4, paddingHorizontal: 16 },
   // Measured at its natural width, wider than any field, and never seen.
-  sampleBox: { position: 'absolute', top: 0, left: 0, width: 1000, opacity: 0 },
+  sampleClip: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden' },
+  sampleBox: { width: 1000, opacity: 0 },
   sample: { alignSelf: 'flex-start' },
 });

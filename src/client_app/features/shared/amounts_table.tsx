@@ -66,12 +66,20 @@ function AmountRow({
   return (
     <View testID={`amounts-${id}`} style={styles.row}>
       <Text style={[style, styles.label]}>{label}</Text>
-      <Text style={style}>{formatGnf(amount)}</Text>
+      <Text style={[style, styles.amount]}>{formatGnf(amount)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 4, gap: 12 },
-  label: { flex: 1 },
+  // Where a label and its amount do not fit side by side, the amount goes under, at the end.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    paddingVertical: 4,
+    columnGap: 12,
+  },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: 80 },
+  amount: { marginLeft: 'auto' },
 });

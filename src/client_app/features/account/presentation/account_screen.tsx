@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { UserResponse } from '@zr/api/models/user_response';
 import { sessionControllerProvider, sessionStateProvider } from '@zr/auth/providers';
+import { zrZoomedWidth } from '@zr/design/components';
 import { formatGuineaPhone } from '@zr/design/formatting';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrAppBar, ZrAppBarBack, ZrAppBarTitle } from '@zr/design/views/app_bar';
@@ -39,6 +40,9 @@ export function AccountView({ user, onBack, onSignOut }: AccountViewProps) {
   const theme = useZrTheme();
   const l10n = useL10n();
   const error = theme.colors.error;
+  // Zoomed, the rows' icons (decorative) give their room to the texts, which then fit whole.
+  const zoomed = useWindowDimensions().width < zrZoomedWidth;
+  const rowContent = zoomed ? styles.zoomedContent : undefined;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ZrAppBar>
@@ -59,15 +63,20 @@ export function AccountView({ user, onBack, onSignOut }: AccountViewProps) {
               theme.textTheme.bodyMedium,
               { color: theme.colors.onSurfaceVariant },
             ]}
-            left={(props) => (
-              <View style={[props.style, styles.icon]}>
-                <ZrDecorativeIcon
-                  source="account-outline"
-                  size={24}
-                  color={theme.colors.onSurfaceVariant}
-                />
-              </View>
-            )}
+            contentStyle={rowContent}
+            left={
+              zoomed
+                ? undefined
+                : (props) => (
+                    <View style={[props.style, styles.icon]}>
+                      <ZrDecorativeIcon
+                        source="account-outline"
+                        size={24}
+                        color={theme.colors.onSurfaceVariant}
+                      />
+                    </View>
+                  )
+            }
           />
           <Divider />
           <List.Item
@@ -77,12 +86,18 @@ export function AccountView({ user, onBack, onSignOut }: AccountViewProps) {
             accessibilityLabel={l10n.accountSignOut}
             style={styles.row}
             title={l10n.accountSignOut}
+            titleNumberOfLines={2}
             titleStyle={[theme.textTheme.bodyLarge, { color: error }]}
-            left={(props) => (
-              <View style={[props.style, styles.icon]}>
-                <ZrDecorativeIcon source="logout" size={24} color={error} />
-              </View>
-            )}
+            contentStyle={rowContent}
+            left={
+              zoomed
+                ? undefined
+                : (props) => (
+                    <View style={[props.style, styles.icon]}>
+                      <ZrDecorativeIcon source="logout" size={24} color={error} />
+                    </View>
+                  )
+            }
             onPress={onSignOut}
           />
           <View style={styles.gap32}>
@@ -101,5 +116,6 @@ const styles = StyleSheet.create({
   // The rows start at the list's own margin, as the rest of the page does.
   row: { paddingLeft: 0, paddingRight: 0 },
   icon: { marginLeft: 0, justifyContent: 'center' },
+  zoomedContent: { paddingLeft: 0 },
   gap32: { marginTop: 32 },
 });

@@ -136,10 +136,11 @@ export function CountedField({
   const theme = useZrTheme();
   return (
     <View>
+      {/* Above the field rather than in its border, where a long label cannot wrap. */}
+      <Text style={[theme.textTheme.bodyMedium, styles.label]}>{label}</Text>
       <ZrTextField
         testID={testID}
         inputRef={inputRef}
-        label={label}
         accessibilityLabel={label}
         placeholder={hint}
         value={value}
@@ -166,4 +167,5 @@ export function CountedField({
 
 const styles = StyleSheet.create({
   counter: { textAlign: 'right', paddingTop: 4, paddingHorizontal: 16 },
+  label: { marginBottom: 4 },
 });

@@ -72,7 +72,7 @@ const CartLineRow = memo(function CartLineRow({
   const options = line.options.map((option) => option.name).join(', ');
   return (
     <View testID={`cart-line-${index}`} style={styles.lineRow}>
-      <View style={checkoutStyles.grow}>
+      <View style={styles.lineText}>
         <Text style={theme.textTheme.titleSmall}>{line.product.name}</Text>
         {options !== '' ? (
           <Text style={[theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
@@ -106,6 +106,15 @@ const styles = StyleSheet.create({
     columnGap: 8,
   },
   merchantName: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
-  lineRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  // Where the name and the stepper do not fit side by side, the stepper goes under the name.
+  lineRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingVertical: 12,
+    gap: 12,
+  },
+  lineText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   divider: { height: 1 },
 });

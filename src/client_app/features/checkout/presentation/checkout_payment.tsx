@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { PaymentMethod } from '@zr/api/models/payment_method';
-import { zrTouchTarget } from '@zr/design/components';
+import { zrTouchTarget, zrZoomedWidth } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
 import type { AppLocalizations } from '@zr/app/l10n/app_localizations';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
@@ -61,8 +61,11 @@ function PaymentRow({
         ? l10n.paymentOrangeMoney
         : method;
   const subtitle = method === PaymentMethod.orangeMoney ? l10n.checkoutOrangeMoneyInfo : null;
-  const icon =
-    method === PaymentMethod.cash
+  // Zoomed, the method's icon (it repeats the title) gives its room to the texts.
+  const zoomed = useWindowDimensions().width < zrZoomedWidth;
+  const icon = zoomed
+    ? null
+    : method === PaymentMethod.cash
       ? 'cash-multiple'
       : method === PaymentMethod.orangeMoney
         ? 'cellphone'

@@ -174,8 +174,8 @@ function CheckoutForm(props: CartViewProps & { cart: Cart }) {
         y: Math.max(0, fields.current.delivery + fields.current[target] - 16),
         animated: true,
       });
-      // The list's scroll brings it into view; the browser's own scroll on focus would also
-      // slide the page sideways, so it is left out (the option means nothing on Android).
+      // The list's animated scroll brings it into view; the browser's own jump on focus would
+      // cut that short, so it is left out (the option means nothing on Android).
       const input = (target === 'phone' ? phoneInput : landmarkInput).current as {
         focus(options?: { preventScroll?: boolean }): void;
       } | null;
@@ -255,8 +255,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   centred: { textAlign: 'center' },
-  // Clipped sideways: on the web the content lays out wider than the phone (1 024 px measured),
-  // and focusing a field slid the whole page to the side.
-  list: { paddingTop: 16, paddingBottom: 32, overflow: 'hidden' },
+  list: { paddingTop: 16, paddingBottom: 32 },
   notice: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 12 },
 });

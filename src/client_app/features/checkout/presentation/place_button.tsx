@@ -1,6 +1,7 @@
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { zrZoomedWidth } from '@zr/design/components';
 import { formatGnf } from '@zr/design/formatting';
 import { ZrPrimaryButton } from '@zr/design/views/primary_button';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
@@ -20,11 +21,13 @@ export function PlaceButton({
 }) {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
+  // Zoomed, the button takes 8 more on each side so that its amount fits whole on its line.
+  const side = useWindowDimensions().width < zrZoomedWidth ? 16 : 24;
   return (
     <View
       style={{
-        paddingLeft: Math.max(24, insets.left),
-        paddingRight: Math.max(24, insets.right),
+        paddingLeft: Math.max(side, insets.left),
+        paddingRight: Math.max(side, insets.right),
         paddingTop: 8,
         paddingBottom: keyboard > 0 ? 16 : Math.max(16, insets.bottom),
       }}

@@ -118,6 +118,18 @@ describe('HomeView', () => {
     expect(chips.every((chip) => chip.props.accessibilityState.checked === false)).toBe(true);
   });
 
+  it.each([
+    ['the restaurants load', true, { merchants: { status: 'loading' } }],
+    ['the cuisines come after the restaurants', true, { cuisinesLoading: true }],
+    ['the cuisines have failed or are none', false, { cuisinesLoading: false }],
+  ] as [string, boolean, Partial<HomeViewProps>][])(
+    'when %s, the chip row’s room is kept: %s',
+    (_when, kept, props) => {
+      renderHome({ cuisines: [], ...props });
+      expect(screen.queryByTestId('cuisine-room') !== null).toBe(kept);
+    },
+  );
+
   it('has no chip row at all without cuisines', () => {
     renderHome({ cuisines: [] });
     expect(screen.queryByTestId('cuisine-filter')).toBeNull();

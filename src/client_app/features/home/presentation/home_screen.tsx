@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import type { CuisineResponse } from '@zr/api/models/cuisine_response';
 import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
 import { sessionStateProvider } from '@zr/auth/providers';
-import { zrLoadingLabel } from '@zr/design/components';
+import { zrLoadingLabel, zrZoomedWidth } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
 import { ZrRefreshControl } from '@zr/design/views/refresh_control';
@@ -56,6 +56,7 @@ export function HomeScreen() {
       firstName={firstNameOf(session.user.fullName)}
       located={isLocated(location.value)}
       cuisines={dataOf(cuisines.value) ?? noCuisines}
+      cuisinesLoading={cuisines.value.status === 'loading'}
       selectedCuisine={selected}
       onSelectCuisine={select}
       search={search}
@@ -78,8 +79,10 @@ export interface HomeViewProps {
   readonly firstName: string;
   /** The location state is Located (the heading and the empty text follow it). */
   readonly located: boolean;
-  /** Empty while loading or failed: the chip row then takes no space. */
+  /** Empty while loading or failed: failed, the chip row takes no space. */
   readonly cuisines: readonly CuisineResponse[];
+  /** The cuisines' first load is under way: the chip row's room is kept for them. */
+  readonly cuisinesLoading?: boolean;
   readonly selectedCuisine: string | null;
   readonly onSelectCuisine: (slug: string | null) => void;
   readonly merchants: AsyncValue<readonly MerchantSummaryResponse[]>;
@@ -101,6 +104,7 @@ export function HomeView(props: HomeViewProps) {
   const theme = useZrTheme();
   const l10n = useL10n();
   const { merchants, now, onOpenMerchant } = props;
+  const zoomed = useWindowDimensions().width < zrZoomedWidth;
   const loaded = merchants.status === 'data' ? merchants.data : noMerchants;
   const query = props.search ?? '';
   const onSearch = props.onSearch ?? noSearch;
@@ -154,13 +158,18 @@ export function HomeView(props: HomeViewProps) {
         selected={props.selectedCuisine}
         onSelect={props.onSelectCuisine}
         allLabel={l10n.homeAllCuisines}
-        loading={merchants.status === 'loading'}
+        loading={merchants.status === 'loading' || props.cuisinesLoading === true}
       />
       {props.banner ? <View style={styles.banner}>{props.banner}</View> : null}
       <Text
         testID="home-heading"
         accessibilityRole="header"
-        style={[theme.textTheme.titleLarge, styles.heading, { color: theme.colors.onSurface }]}
+        style={[
+          // Zoomed, "Restaurants" in title large is wider than the page: the dialogs' step down.
+          zoomed ? theme.textTheme.titleMedium : theme.textTheme.titleLarge,
+          styles.heading,
+          { color: theme.colors.onSurface },
+        ]}
       >
         {props.located ? l10n.homeDeliveringTitle : l10n.homeAllTitle}
       </Text>
@@ -319,7 +328,9 @@ const CuisineFilter = memo(function CuisineFilter({
   loading: boolean;
 }) {
   const views = useRef<(View | null)[]>([]);
-  if (cuisines.length === 0) return loading ? <View style={styles.chipRoom} /> : null;
+  if (cuisines.length === 0) {
+    return loading ? <View testID="cuisine-room" style={styles.chipRoom} /> : null;
+  }
   const chips: [string | null, string][] = [
     [null, allLabel],
     ...cuisines.map((c): [string, string] => [c.slug, c.name]),

@@ -213,5 +213,6 @@ const styles = StyleSheet.create({
   atEnd: { marginLeft: 'auto' },
   event: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
   eventLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  eventTime: { width: 56 },
+  // The labels start 56 from the edge; a larger text pushes them rather than breaking the time.
+  eventTime: { minWidth: 56, paddingRight: 8 },
 });

@@ -165,8 +165,12 @@ const OrderRow = memo(function OrderRow({
       testID={`orders-row-${order.id}`}
       accessibilityRole="button"
       style={styles.row}
+      containerStyle={styles.rowLine}
       contentStyle={styles.rowContent}
       title={order.merchantName}
+      // Never cut: a long name, a narrow or zoomed screen take more lines.
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       titleStyle={[theme.textTheme.bodyLarge, { color: theme.colors.onSurface }]}
       description={subtitle}
       descriptionStyle={[theme.textTheme.bodyMedium, { color: theme.colors.onSurfaceVariant }]}
@@ -188,6 +192,8 @@ const styles = StyleSheet.create({
   loading: { margin: 16, alignSelf: 'center' },
   // A row starts at the list's own margin.
   row: { paddingLeft: 0, paddingRight: 0, paddingVertical: 8 },
-  rowContent: { paddingLeft: 0 },
-  total: { alignSelf: 'center', marginLeft: 16 },
+  // The total goes under the texts when the row is too narrow for both side by side.
+  rowLine: { flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
+  rowContent: { paddingLeft: 0, flexBasis: 140 },
+  total: { alignSelf: 'center' },
 });

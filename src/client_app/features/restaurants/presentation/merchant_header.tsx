@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_response';
 import { formatGnf, formatDistance } from '@zr/design/formatting';
@@ -102,23 +102,30 @@ export function MerchantHeader({ merchant, now }: { merchant: MerchantDetailResp
           <InfoLine testID="merchant-payments" icon="cash-multiple" text={means.join(' \u00B7 ')} />
         ) : null}
       </View>
-      <List.Accordion
+      <TouchableRipple
         testID="merchant-hours"
-        title={l10n.merchantHours}
-        titleStyle={theme.textTheme.bodyLarge}
-        expanded={hoursOpen}
+        accessibilityRole="button"
+        // Said open or closed: the toolkit's accordion tells it to native readers only.
+        accessibilityState={{ expanded: hoursOpen }}
+        aria-expanded={hoursOpen}
         onPress={() => setHoursOpen((open) => !open)}
-        left={() => (
-          <View style={styles.tileIcon}>
-            <ZrDecorativeIcon
-              source="clock-outline"
-              size={20}
-              color={theme.colors.onSurfaceVariant}
-            />
-          </View>
-        )}
         style={[styles.tile, { backgroundColor: theme.colors.surface }]}
       >
+        <View style={styles.tileRow}>
+          <ZrDecorativeIcon
+            source="clock-outline"
+            size={20}
+            color={theme.colors.onSurfaceVariant}
+          />
+          <Text style={[theme.textTheme.bodyLarge, styles.grow]}>{l10n.merchantHours}</Text>
+          <ZrDecorativeIcon
+            source={hoursOpen ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={theme.colors.onSurfaceVariant}
+          />
+        </View>
+      </TouchableRipple>
+      {hoursOpen ? (
         <View testID="merchant-hours-lines" style={styles.hoursLines}>
           {openingHoursLines(l10n, merchant.openingHours).map(([label, text]) => (
             <View key={label} style={styles.hoursRow}>
@@ -127,7 +134,7 @@ export function MerchantHeader({ merchant, now }: { merchant: MerchantDetailResp
             </View>
           ))}
         </View>
-      </List.Accordion>
+      ) : null}
     </View>
   );
 }
@@ -142,9 +149,8 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
   infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 4 },
   // Lined up with the info lines: the icon at the start edge, the title 16 after it.
-  tile: { paddingLeft: 0, paddingRight: 0, paddingVertical: 4 },
-  tileIcon: { justifyContent: 'center' },
-  // The toolkit indents an accordion's children by 64; these rows line up with the tile.
-  hoursLines: { paddingLeft: 0, paddingBottom: 8 },
+  tile: { marginTop: 4, minHeight: 48, justifyContent: 'center' },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  hoursLines: { paddingBottom: 8 },
   hoursRow: { flexDirection: 'row', paddingVertical: 4, gap: 16 },
 });
