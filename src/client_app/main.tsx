@@ -2,19 +2,21 @@ import { ExpoRoot } from 'expo-router';
 import { ctx } from 'expo-router/_ctx';
 import { Head } from 'expo-router/build/head';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
 import { AppConfig } from '@zr/core/app_config';
 import type { Container } from '@zr/auth/container';
+import { sessionStateProvider } from '@zr/auth/providers';
 import { zrDarkTheme, zrLightTheme } from '@zr/design/theme';
 import { ContainerView } from '@zr/shell/container_view';
 import { createAppContainer } from './app_container';
 import { CrashBoundary } from './crash_boundary';
 import { CrashPage } from './crash_page';
 import { startCrashReports } from './crash_reports';
+import { releaseFirstScreen, rememberSignedIn } from './first_screen';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { lockPortraitUp } from './orientation';
 
@@ -48,6 +50,7 @@ function AppRoot() {
  */
 function RootCrashPage({ onHome }: { onHome: () => void }) {
   const l10n = lookupAppLocalizations('fr');
+  useLayoutEffect(releaseFirstScreen, []);
   return (
     <PaperProvider theme={useColorScheme() === 'dark' ? zrDarkTheme() : zrLightTheme()}>
       <CrashPage title={l10n.crashTitle} homeLabel={l10n.crashHome} onHome={onHome} />
@@ -68,6 +71,12 @@ export async function main(): Promise<void> {
     console.log(`Orientation non verrouillée : ${String(error)}`);
   });
   const config = AppConfig.fromEnvironment();
-  container = createAppContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
+  const made = createAppContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
+  // The page's hint for its next start follows the session (see first_screen).
+  made.sub(sessionStateProvider, () => {
+    const state = made.get(sessionStateProvider);
+    if (state.kind !== 'restoring') rememberSignedIn(state.kind === 'signedIn');
+  });
+  container = made;
   for (const listener of listeners) listener();
 }
