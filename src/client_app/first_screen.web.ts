@@ -19,9 +19,25 @@ export function firstScreenDigits(): string {
   return typedBeforeApp;
 }
 
-/** Takes away the page's own first screen once the app has drawn its page. */
+/**
+ * Takes away the page's own first screen once the app has drawn its page. A field of the copy
+ * that had the focus hands it to the same field of the app, caret at the end, so that the keys
+ * typed next go on where the others went.
+ */
 export function releaseFirstScreen(): void {
-  document.getElementById(firstScreenId)?.remove();
+  const copy = document.getElementById(firstScreenId);
+  if (copy === null) return;
+  const focused = document.activeElement;
+  const testId = copy.contains(focused) ? focused?.getAttribute('data-testid') : null;
+  copy.remove();
+  if (!testId) return;
+  const field = document
+    .getElementById('root')
+    ?.querySelector<HTMLInputElement>(`input[data-testid="${CSS.escape(testId)}"]`);
+  if (!field) return;
+  field.focus();
+  const end = field.value.length;
+  field.setSelectionRange(end, end);
 }
 
 export function rememberSignedIn(signedIn: boolean): void {
