@@ -9,14 +9,13 @@ import { PaperProvider } from 'react-native-paper';
 import { DeviceDtoApp } from '@zr/api/models/device_dto_app';
 import { AppConfig } from '@zr/core/app_config';
 import type { Container } from '@zr/auth/container';
-import { sessionStateProvider } from '@zr/auth/providers';
 import { zrDarkTheme, zrLightTheme } from '@zr/design/theme';
 import { ContainerView } from '@zr/shell/container_view';
 import { createAppContainer } from './app_container';
 import { CrashBoundary } from './crash_boundary';
 import { CrashPage } from './crash_page';
 import { startCrashReports } from './crash_reports';
-import { releaseFirstScreen, rememberSignedIn } from './first_screen';
+import { releaseFirstScreen } from './first_screen';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { lockPortraitUp } from './orientation';
 
@@ -71,12 +70,6 @@ export async function main(): Promise<void> {
     console.log(`Orientation non verrouillée : ${String(error)}`);
   });
   const config = AppConfig.fromEnvironment();
-  const made = createAppContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
-  // The page's hint for its next start follows the session (see first_screen).
-  made.sub(sessionStateProvider, () => {
-    const state = made.get(sessionStateProvider);
-    if (state.kind !== 'restoring') rememberSignedIn(state.kind === 'signedIn');
-  });
-  container = made;
+  container = createAppContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
   for (const listener of listeners) listener();
 }
