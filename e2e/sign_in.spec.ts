@@ -72,6 +72,9 @@ test('a fresh start shows the splash while the session is read, then the phone s
 }) => {
   const paths = await recordPaths(page);
   await slowStorage(page, 2500);
+  // A start the page takes for a signed-in one (its hint kept, the session gone): the page
+  // draws no phone screen of its own, so the app's splash is what shows while the session is read.
+  await page.addInitScript(() => localStorage.setItem('zr.signedIn', '1'));
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByLabel('ZELTO RU')).toBeVisible();

@@ -18,3 +18,6 @@ CI=1 npx expo export --platform web --output-dir "$out" >"$ZR_METRO_CACHE/export
   cat "$ZR_METRO_CACHE/export.log" >&2
   exit 1
 }
+# The phone screen, drawn by the built app, written into the page: the first French text comes
+# with the page, before its script.
+node --import tsx scripts/prerender.ts "$out"

@@ -6,6 +6,7 @@ import { applyCors } from './http/cors';
 import type { Fault } from './http/faults';
 import { ApiProblem, PROBLEM_CONTENT_TYPE } from './http/problem';
 import { compressJson } from './http/compress';
+import { firstScreenScriptHash } from './http/first_screen_script';
 import { WebFiles } from './http/web_files';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
@@ -43,8 +44,8 @@ function isOwnLoopbackHost(host: string | undefined, port: number | undefined): 
 }
 
 /**
- * The page's Content-Security-Policy: scripts only from this server (the build has no inline
- * script); styles inline too, since react-native-web writes its styles at run time; requests only
+ * The page's Content-Security-Policy: scripts only from this server, and the page's one inline
+ * script by its hash (it draws the first screen before the bundle arrives); styles inline too, since react-native-web writes its styles at run time; requests only
  * to this server, the API, under the loopback names the app may have been built with.
  */
 function pagePolicy(port: number | undefined, publicOrigin?: string): string {
@@ -52,7 +53,7 @@ function pagePolicy(port: number | undefined, publicOrigin?: string): string {
   if (publicOrigin) api.push(publicOrigin.replace(/\/+$/, ''));
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${firstScreenScriptHash}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",

@@ -5,6 +5,8 @@
 // goal is judged on the median of the per-round ratios, printed with their range. The app's flows
 // run at 1× and 4× CPU. Every figure's traffic is counted up to a quiet network after it.
 //
+// Lighthouse (mobile) scores both start pages 3 times each, beside the starts.
+//
 // ZR_BENCH_ROUNDS=N rounds of starts (default 7; flows run min(N, 5) rounds): 1 checks that the
 // bench runs in a few minutes, and its figures decide nothing. Options: --skip-build (reuse the
 // last builds), --flows-only, --starts-only; ZR_BENCH_SERVER_ROOT=dir serves the builds with the
@@ -26,6 +28,7 @@ import {
   waitForText,
   type Traffic,
 } from './browser';
+import { lighthouseScore } from './lighthouse';
 import { flows as pageFlows, kindia, seededPhone, type Flow, type FlowFigures } from './flows';
 import { measureFiltering, printFiltering, searchFlows } from './search_bench';
 
@@ -489,6 +492,40 @@ function printStarts(s: Starts): void {
   console.log(table(['figure', 'app', 'blank app', 'ratio'], rows));
 }
 
+// ---- Lighthouse
+
+const lighthouseRuns = 3;
+
+interface LighthouseScores {
+  app: number[];
+  blank: number[];
+}
+
+/** Lighthouse's mobile performance score of each app's start page, the two apps in turn. */
+async function measureLighthouse(): Promise<LighthouseScores> {
+  const scores: LighthouseScores = { app: [], blank: [] };
+  for (let i = 0; i < lighthouseRuns; i += 1) {
+    const order = i % 2 === 0 ? [app, blank] : [blank, app];
+    for (const t of order) scores[t.name].push(await lighthouseScore(`${origin(t)}/`));
+    console.log(`Lighthouse: run ${i + 1}/${lighthouseRuns} done`);
+  }
+  return scores;
+}
+
+function printLighthouse(scores: LighthouseScores): void {
+  console.log(
+    `\nLighthouse ${lighthouseRuns} runs each (mobile: its default phone, simulated slow 4G and ` +
+      'CPU 4×), the start page cold.\n',
+  );
+  const runs = (list: number[]) => `${median(list)} (runs: ${list.join(', ')})`;
+  console.log(
+    table(
+      ['figure', 'app', 'blank app'],
+      [['performance score, median', runs(scores.app), runs(scores.blank)]],
+    ),
+  );
+}
+
 // ---- sizes
 
 interface Sizes {
@@ -680,6 +717,7 @@ function goals(
   sizes: Sizes | undefined,
   starts: Starts | undefined,
   flowResults: FlowResults | undefined,
+  lighthouse: LighthouseScores | undefined,
 ): Goal[] {
   const list: Goal[] = [];
   const notMeasured = (figure: string, todayText: string, goal: string, why: string) =>
@@ -842,12 +880,17 @@ function goals(
     notMeasured('first merchant card, signed in', '1.61×', '≤ 1.2×', 'starts not run');
   }
 
-  notMeasured(
-    'Lighthouse mobile performance score',
-    '52 (blank app 72)',
-    '≥ 80',
-    'the bench runs no Lighthouse',
-  );
+  if (lighthouse) {
+    const score = median(lighthouse.app);
+    list.push({
+      figure: 'Lighthouse mobile performance score',
+      today: '52 (blank app 72)',
+      value: `${ranged(lighthouse.app, String)} against ${ranged(lighthouse.blank, String)}`,
+      ratio: '—',
+      goal: '≥ 80',
+      met: verdict(score >= 80),
+    });
+  } else notMeasured('Lighthouse mobile performance score', '52 (blank app 72)', '≥ 80', 'not run');
 
   if (sizes) {
     const a = sizes.android.app;
@@ -899,10 +942,13 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   let starts: Starts | undefined;
   let flowResults: Awaited<ReturnType<typeof measureFlows>> | undefined;
+  let lighthouse: LighthouseScores | undefined;
   try {
     if (!flowsOnly) {
       starts = await measureStarts(browser);
       printStarts(starts);
+      lighthouse = await measureLighthouse();
+      printLighthouse(lighthouse);
     }
     if (!startsOnly) {
       flowResults = await measureFlows(browser);
@@ -911,7 +957,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  printGoals(goals(sizes, starts, flowResults?.results));
+  printGoals(goals(sizes, starts, flowResults?.results, lighthouse));
 }
 
 main()

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
+import { firstScreenScriptHash } from './first_screen_script';
 import { bearer, jsonOf, problemOf, signIn, testServer } from '../testing/harness';
 import { trimInvisible } from './text_rules';
 
@@ -169,7 +170,8 @@ describe('the page policy', () => {
           return [name, values] as const;
         }),
       );
-      expect(directives.get('script-src')).toEqual(["'self'"]);
+      // The page's own scripts, and its one inline script by its hash: never any inline script.
+      expect(directives.get('script-src')).toEqual(["'self'", firstScreenScriptHash]);
       expect(directives.get('default-src')).toEqual(["'self'"]);
       expect(directives.get('connect-src')).toEqual([
         "'self'",
@@ -199,7 +201,7 @@ describe('the page policy', () => {
     // The page is made from the template: both carry the same policy.
     expect(metaOf('scripts/design/index.template.html')).toBe(page);
     const meta = directivesOf(page ?? '');
-    expect(meta.get('script-src')).toEqual(["'self'"]);
+    expect(meta.get('script-src')).toEqual(["'self'", firstScreenScriptHash]);
     expect(meta.get('object-src')).toEqual(["'none'"]);
     expect(meta.get('base-uri')).toEqual(["'self'"]);
     // Ignored in a meta element (browsers say so on the console).

@@ -3,14 +3,17 @@ import Head from 'expo-router/head';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { sessionStateProvider } from '@zr/auth/providers';
 import { zrDarkTheme, zrLightTheme } from '@zr/design/theme';
 import { useZrFocusRing } from '@zr/design/focus_ring';
 import { useZrFonts } from '@zr/design/fonts';
 import { quietWebAnimationNotice } from '@zr/design/native_driver';
 import { orderPushProvider } from '@zr/app/features/push/data/push_providers';
+import { rememberSignedIn } from './first_screen';
 import { GuardedStack } from './guarded_stack';
 import { AppLocalizationsProvider, useL10n } from './l10n/app_localizations_scope';
 import { navigationThemeOf } from './navigation_theme';
@@ -29,6 +32,11 @@ export function ZeltoRuClientApp() {
   // Watched, so that push handling follows the session for as long as the app runs.
   useAtomValue(orderPushProvider);
   const router = useAtomValue(routerProvider);
+  // The web page's hint for its next start follows the session (see first_screen.web).
+  const session = useAtomValue(sessionStateProvider);
+  useEffect(() => {
+    if (session.kind !== 'restoring') rememberSignedIn(session.kind === 'signedIn');
+  }, [session.kind]);
   const theme = useThemeTransition(useColorScheme() === 'dark' ? darkTheme : lightTheme);
   const fontsReady = useZrFonts();
   useZrFocusRing(theme.colors.primary);

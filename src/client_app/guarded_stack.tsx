@@ -1,6 +1,6 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
 import type { ZrTheme } from '@zr/design/theme';
 import { loginControllerProvider } from '@zr/shell/login/login_controller';
@@ -11,6 +11,7 @@ import {
 } from '@zr/app/features/push/data/push_providers';
 import { CrashBoundary } from './crash_boundary';
 import { CrashPage } from './crash_page';
+import { releaseFirstScreen } from './first_screen';
 import { useL10n } from './l10n/app_localizations_scope';
 import { Routes, type AppRouter } from './router';
 
@@ -58,7 +59,7 @@ export function GuardedStack({ router, theme }: { router: AppRouter; theme: ZrTh
         headerShown: false,
         contentStyle: { backgroundColor: theme.colors.surface },
       }}
-      screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
+      screenLayout={({ children }) => <PageFrame settled={target === null}>{children}</PageFrame>}
     >
       {rootPages.map(([name, path]) => (
         <Stack.Protected key={name} guard={router.allows(path)}>
@@ -73,7 +74,13 @@ export function GuardedStack({ router, theme }: { router: AppRouter; theme: ZrTh
  * Wraps every page that the router shows: the update screen replaces any page once required,
  * and a page that fails to draw gives way to the crash page, the rest of the app still usable.
  */
-function PageFrame({ children }: { children: ReactNode }) {
+function PageFrame({ children, settled }: { children: ReactNode; settled: boolean }) {
+  // The page's own copy of the phone screen stays over the splash page and the moves of the
+  // guard, and gives way to the page it settles on before the browser paints it.
+  const location = usePathname();
+  useLayoutEffect(() => {
+    if (settled && location !== Routes.splash) releaseFirstScreen();
+  }, [settled, location]);
   return (
     <UpdateGate>
       <PageCrashBoundary>{children}</PageCrashBoundary>

@@ -2,7 +2,7 @@ import { ExpoRoot } from 'expo-router';
 import { ctx } from 'expo-router/_ctx';
 import { Head } from 'expo-router/build/head';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { createAppContainer } from './app_container';
 import { CrashBoundary } from './crash_boundary';
 import { CrashPage } from './crash_page';
 import { startCrashReports } from './crash_reports';
+import { releaseFirstScreen } from './first_screen';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { lockPortraitUp } from './orientation';
 
@@ -48,6 +49,7 @@ function AppRoot() {
  */
 function RootCrashPage({ onHome }: { onHome: () => void }) {
   const l10n = lookupAppLocalizations('fr');
+  useLayoutEffect(releaseFirstScreen, []);
   return (
     <PaperProvider theme={useColorScheme() === 'dark' ? zrDarkTheme() : zrLightTheme()}>
       <CrashPage title={l10n.crashTitle} homeLabel={l10n.crashHome} onHome={onHome} />

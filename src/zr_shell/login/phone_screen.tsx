@@ -25,16 +25,20 @@ const title = 'Votre numéro de téléphone';
 export interface PhoneScreenProps {
   /** Called once a challenge was opened. */
   readonly onCodeSent: () => void;
+  /** Digits typed before the screen was drawn, taken when the flow holds no number yet. */
+  readonly initialDigits?: string;
 }
 
 /** The first sign-in screen: the Guinean mobile number that receives the code. */
-export function PhoneScreen({ onCodeSent }: PhoneScreenProps) {
+export function PhoneScreen({ onCodeSent, initialDigits = '' }: PhoneScreenProps) {
   const theme = useZrTheme();
   const controller = useAtomValue(loginControllerProvider);
   const state = useLoginState();
   // Filled from the flow, so that "Changer de numéro" comes back to the number typed before.
   const [phone, setPhone] = useState(
-    () => formatter.formatEditUpdate(textValue(''), textValue(controller.state.phone)).text,
+    () =>
+      formatter.formatEditUpdate(textValue(''), textValue(controller.state.phone || initialDigits))
+        .text,
   );
   const [showFormatError, setShowFormatError] = useState(false);
   const mounted = useMounted();

@@ -1,13 +1,19 @@
 import { useRouter } from 'expo-router';
+import { useLayoutEffect, useState } from 'react';
 
 import { OtpScreen } from '@zr/shell/login/otp_screen';
 import { PhoneScreen } from '@zr/shell/login/phone_screen';
+import { firstScreenDigits, releaseFirstScreen } from '@zr/app/first_screen';
 import { Routes } from '@zr/app/router';
 
 /** /login: the phone screen, moving on to the code screen in place of itself. */
 export function LoginPage() {
   const router = useRouter();
-  return <PhoneScreen onCodeSent={() => router.replace(Routes.loginCode)} />;
+  // What was typed into the page's own copy of this screen, before the app ran, is kept; the
+  // copy goes before the browser paints this screen (drawn and committed in one task).
+  const [typed] = useState(firstScreenDigits);
+  useLayoutEffect(releaseFirstScreen, []);
+  return <PhoneScreen initialDigits={typed} onCodeSent={() => router.replace(Routes.loginCode)} />;
 }
 
 /** /login/code: the code screen, going back to the phone screen in place of itself. */

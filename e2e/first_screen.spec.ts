@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectPath, signIn, test } from './fixtures';
+
+const title = 'Votre numéro de téléphone';
+const phoneField = (page: Page) => page.getByPlaceholder('6XX XX XX XX');
+const requestCode = (page: Page) => page.getByRole('button', { name: 'Recevoir le code' });
+const firstScreen = (page: Page) => page.locator('#zr-first');
+
+/** Holds the app's scripts back until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('the first screen comes with the page', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in ${scheme}, the phone screen is drawn before the script and the app draws it the same`, async ({
+      page,
+      shot,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const release = await holdScripts(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByText('Nous vous envoyons un code par SMS')).toBeVisible();
+      await expect(phoneField(page)).toBeFocused();
+      await expect(requestCode(page)).toBeDisabled();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const before = await page.screenshot({ caret: 'hide', animations: 'disabled' });
+      await shot(`first-screen-before-script-${scheme}`);
+      release();
+      await expect(firstScreen(page)).toHaveCount(0);
+      await expect(phoneField(page)).toBeFocused();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const after = await page.screenshot({ caret: 'hide', animations: 'disabled' });
+      // No flash and no shift: the page's copy and the app's screen are the same picture.
+      expect(after.equals(before), 'the app redrew the first screen differently').toBe(true);
+    });
+  }
+
+  test('what was typed before the script is still there after, and goes on to the code', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await phoneField(page).pressSequentially('6201234');
+    release();
+    await expect(firstScreen(page)).toHaveCount(0);
+    await expect(phoneField(page)).toHaveValue('620 12 34');
+    await expect(phoneField(page)).toBeFocused();
+    await page.keyboard.type('56');
+    await expect(phoneField(page)).toHaveValue('620 12 34 56');
+    await requestCode(page).click();
+    await expectPath(page, '/login/code');
+  });
+
+  test('keys typed while the app takes the screen over all land in the field', async ({ page }) => {
+    const release = await holdScripts(page);
+    await page.goto('/login', { waitUntil: 'commit' });
+    // One key every 150 ms from before the script to after the app has drawn its screen.
+    const typing = phoneField(page).pressSequentially('620123456', { delay: 150 });
+    await page.waitForTimeout(300);
+    release();
+    await typing;
+    await expect(firstScreen(page)).toHaveCount(0);
+    await expect(phoneField(page)).toHaveValue('620 12 34 56');
+    await requestCode(page).click();
+    await expectPath(page, '/login/code');
+  });
+
+  test('a signed-in start never draws the phone screen; after signing out the page draws it', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    let release = await holdScripts(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('#root')).toBeAttached();
+    // The page is parsed, its script held back: nothing of the sign-in is drawn.
+    await expect(page.getByText(title)).toHaveCount(0);
+    await expect(firstScreen(page)).toHaveCount(0);
+    release();
+    await expect(page.locator('[data-testid^="merchant-card-"]').first()).toBeVisible();
+    await expect(page.getByText(title)).toHaveCount(0);
+
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Mon compte' }).click();
+    await page.getByText('Se déconnecter', { exact: true }).click();
+    await expectPath(page, '/login');
+    release = await holdScripts(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    release();
+    await expect(firstScreen(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  });
+
+  test('while the app reads the stored session, its splash stays under the phone screen', async ({
+    page,
+  }) => {
+    // Every answer of the browser's database comes late: reading the session takes seconds.
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (...args: Parameters<IDBFactory['open']>) {
+        const request = open.apply(this, args);
+        const success = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
+        Object.defineProperty(request, 'onsuccess', {
+          configurable: true,
+          set(handler: (event: Event) => void) {
+            success.set!.call(request, (event: Event) => setTimeout(() => handler(event), 2500));
+          },
+        });
+        return request;
+      };
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('splash').waitFor({ state: 'attached' });
+    const onTop = await page.evaluate(() =>
+      document.elementFromPoint(180, 400)?.closest('#zr-first') ? 'copy' : 'app',
+    );
+    expect(onTop).toBe('copy');
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expectPath(page, '/login');
+    await expect(firstScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  });
+
+  test('another path than the phone screen waits for the app', async ({ page }) => {
+    const release = await holdScripts(page);
+    await page.goto('/login/code', { waitUntil: 'commit' });
+    await expect(page.locator('#root')).toBeAttached();
+    await expect(firstScreen(page)).toHaveCount(0);
+    await expect(page.getByText(title)).toHaveCount(0);
+    release();
+    // No challenge is open: the app itself leads to the phone screen.
+    await expectPath(page, '/login');
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  });
+});
