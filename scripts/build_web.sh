@@ -19,5 +19,7 @@ CI=1 npx expo export --platform web --output-dir "$out" >"$ZR_METRO_CACHE/export
   exit 1
 }
 # The phone screen, drawn by the built app, written into the page: the first French text comes
-# with the page, before its script.
+# with the page, before its script. Drawn by chromium, installed here when missing.
+ZR_CHROMIUM=$(bash scripts/ensure_chromium.sh)
+export ZR_CHROMIUM
 node --import tsx scripts/prerender.ts "$out"

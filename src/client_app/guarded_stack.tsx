@@ -82,7 +82,7 @@ function PageFrame({ children, settled }: { children: ReactNode; settled: boolea
     if (settled && location !== Routes.splash) releaseFirstScreen();
   }, [settled, location]);
   return (
-    <UpdateGate>
+    <UpdateGate onBlocking={releaseFirstScreen}>
       <PageCrashBoundary>{children}</PageCrashBoundary>
     </UpdateGate>
   );

@@ -67,7 +67,13 @@ class FakeLauncher implements UpdateLauncher {
   };
 }
 
-function renderGate(options: { update?: RequiredUpdate | null; launcher?: UpdateLauncher } = {}) {
+function renderGate(
+  options: {
+    update?: RequiredUpdate | null;
+    launcher?: UpdateLauncher;
+    onBlocking?: () => void;
+  } = {},
+) {
   const container = createContainer({
     overrides: options.launcher ? [override(updateLauncherProvider, options.launcher)] : [],
   });
@@ -77,7 +83,7 @@ function renderGate(options: { update?: RequiredUpdate | null; launcher?: Update
   render(
     <ContainerView container={container}>
       <ZrTestFrame>
-        <UpdateGate>
+        <UpdateGate onBlocking={options.onBlocking}>
           <Text testID="page">la page</Text>
         </UpdateGate>
       </ZrTestFrame>
@@ -110,6 +116,15 @@ describe('UpdateGate', () => {
     );
     expect(screen.getByTestId('update-open')).toHaveTextContent('Mettre à jour');
     expect(screen.getByLabelText('ZELTO RU')).toBeTruthy();
+  });
+
+  it.each([
+    ['an update is required', { updateUrl: undefined }, 1],
+    ['none is', null, 0],
+  ] as const)('tells what covers the page to go when %s', (_, update, calls) => {
+    const onBlocking = jest.fn();
+    renderGate({ update, onBlocking });
+    expect(onBlocking).toHaveBeenCalledTimes(calls);
   });
 
   it('names the stores and has no button without an address', () => {

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -110,9 +110,22 @@ export const requiredUpdateProvider = atom((get) => {
 });
 requiredUpdateProvider.debugLabel = 'requiredUpdateProvider';
 
-/** Shows its page, or the update screen in its place once the check requires an update. */
-export function UpdateGate({ children }: { children: ReactNode }) {
+/**
+ * Shows its page, or the update screen in its place once the check requires an update;
+ * `onBlocking` runs before that screen is painted (what covered the page must give way to it).
+ */
+export function UpdateGate({
+  children,
+  onBlocking,
+}: {
+  children: ReactNode;
+  onBlocking?: () => void;
+}) {
   const { data } = useQuery(useAtomValue(requiredUpdateProvider));
+  const blocking = data != null;
+  useLayoutEffect(() => {
+    if (blocking) onBlocking?.();
+  }, [blocking, onBlocking]);
   if (data == null) return children;
   return <UpdateRequiredScreen update={data} />;
 }
