@@ -5,12 +5,13 @@
 //   node --import tsx scripts/bench/profile.ts [--skip-build] [--top=5]
 // The build goes to dist-profile/ (its own Metro cache), the local backend on ZR_BENCH_PORT
 // (18191 by default).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 import type { BrowserContext } from '@playwright/test';
 
-import { launchBrowser, newPhoneContext } from './browser';
+import { newPhoneContext } from './browser';
+import { startLocalStage } from './local_stage';
 import { flows, kindia, type Flow } from './flows';
 import { searchFlows } from './search_bench';
 
@@ -214,32 +215,9 @@ const profiled: readonly Flow[] = [
 
 async function main(): Promise<void> {
   if (!args.includes('--skip-build')) build();
-  const server: ChildProcess = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    cwd: repo,
-    env: { ...process.env, PORT: String(port), ZR_WEB_DIR: dir, ZR_ORDER_PACE_S: '0' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await launchBrowser().catch((error: unknown) => {
-    server.kill('SIGTERM');
-    throw error;
-  });
+  const stage = await startLocalStage(repo, port, dir);
+  const { browser, post, lastCode } = stage;
   try {
-    for (let i = 0; i < 300; i += 1) {
-      const up = await fetch(`${origin}/v1/app-release?app=CLIENT&platform=ANDROID`).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) break;
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    const post = (route: string, body: Record<string, unknown>) =>
-      fetch(`${origin}/__dev/${route}`, {
-        method: 'POST',
-        body: JSON.stringify(body),
-        headers: { 'content-type': 'application/json' },
-      }).then((r) => r.json().catch(() => null) as Promise<unknown>);
-    const lastCode = async (phone: string) =>
-      ((await (await fetch(`${origin}/__dev/otp/${phone}`)).json()) as { code: string }).code;
     console.log(
       `\nThe ${top} components by own render time, per flow (CPU 1×, from the flow's start):\n`,
     );
@@ -274,8 +252,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
-    server.kill('SIGTERM');
+    await stage.stop();
   }
 }
 

@@ -5,7 +5,7 @@
 // --pure measures the filtering only (no build, no browser); --skip-build reuses the last build
 // (or the one in --web-dir, built for the port ZR_BENCH_PORT, 18171 by default).
 // `measureFiltering` and `searchFlows` are what `npm run bench` runs of it.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -19,7 +19,8 @@ import {
   menuSections,
   productCount,
 } from '../../src/client_app/features/restaurants/data/catalog_search';
-import { launchBrowser, longTasksSince, newPhoneContext, openPage, slowPhone } from './browser';
+import { longTasksSince, newPhoneContext, openPage, slowPhone } from './browser';
+import { startLocalStage } from './local_stage';
 import { kindia, seededPhone, type Flow, type FlowFigures, type FlowRun } from './flows';
 
 const bigMenu = 'le-grand-buffet-de-kindia';
@@ -272,32 +273,9 @@ async function runFlows(skipBuild: boolean, webDir: string | undefined): Promise
     });
     if (built.status !== 0) throw new Error('the web build failed');
   }
-  const server: ChildProcess = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    cwd: repo,
-    env: { ...process.env, PORT: String(port), ZR_WEB_DIR: dir, ZR_ORDER_PACE_S: '0' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await launchBrowser().catch((error: unknown) => {
-    server.kill('SIGTERM');
-    throw error;
-  });
+  const stage = await startLocalStage(repo, port, dir);
+  const { browser, post, lastCode } = stage;
   try {
-    for (let i = 0; i < 300; i += 1) {
-      const up = await fetch(`${origin}/v1/app-release?app=CLIENT&platform=ANDROID`).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) break;
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    const post = (route: string, body: Record<string, unknown>) =>
-      fetch(`${origin}/__dev/${route}`, {
-        method: 'POST',
-        body: JSON.stringify(body),
-        headers: { 'content-type': 'application/json' },
-      }).then((r) => r.json().catch(() => null) as Promise<unknown>);
-    const lastCode = async (phone: string) =>
-      ((await (await fetch(`${origin}/__dev/otp/${phone}`)).json()) as { code: string }).code;
     console.log('\nTyping in the web build (local backend):\n');
     for (const [flow, cpu] of searchFlows.flatMap((f) => [
       [f, 1] as const,
@@ -319,8 +297,7 @@ async function runFlows(skipBuild: boolean, webDir: string | undefined): Promise
       }
     }
   } finally {
-    await browser.close();
-    server.kill('SIGTERM');
+    await stage.stop();
   }
 }
 
