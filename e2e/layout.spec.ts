@@ -92,12 +92,6 @@ for (const mode of modes) {
       backend,
       shot,
     }) => {
-      // The restaurant's app bar and the cart bar's hovered look are other changes'; the sheet
-      // and its add bar fit.
-      test.fail(
-        mode.name === 'zoom-200',
-        'the app bar breaks “Kadiatou” at 180 px; the hovered cart bar has a contrast of 2.2:1',
-      );
       await signIn(page, backend);
       await openInApp(page, '/restaurants/chez-mama-kadiatou');
       await expect(page.getByTestId('merchant-header')).toBeVisible();

@@ -45,9 +45,6 @@ async function settled(page: Page, shot: (name: string) => Promise<void>, name: 
   await shotBoth(page, shot, name);
 }
 
-// The restaurant's app bar, behind the sheet, is another change's.
-const appBarAtZoom = 'the app bar breaks “Kadiatou” at 180 px';
-
 const modes = [
   { name: '360', viewport: { width: 360, height: 800 }, deviceScaleFactor: 1, textScale: 1 },
   { name: '320', viewport: { width: 320, height: 640 }, deviceScaleFactor: 1, textScale: 1 },
@@ -67,7 +64,6 @@ for (const mode of modes) {
       backend,
       shot,
     }) => {
-      test.fail(mode.name === 'zoom-200', appBarAtZoom);
       await signIn(page, backend);
       await openRestaurant(page, 'chez-mama-kadiatou');
       await openProduct(page, 'Sauce feuille de manioc');
@@ -101,7 +97,6 @@ for (const mode of modes) {
       backend,
       shot,
     }) => {
-      test.fail(mode.name === 'zoom-200', appBarAtZoom);
       await signIn(page, backend);
       await openRestaurant(page, 'chez-mama-kadiatou');
       await openProduct(page, 'Fonio au poisson');

@@ -37,7 +37,8 @@ export function ZrAppBar({ children, statusBarHeight, testID }: ZrAppBarProps) {
         {
           backgroundColor: theme.colors.surface,
           paddingTop: top,
-          height: barHeight + top,
+          // A title that wraps makes the bar taller rather than spilling over the page.
+          minHeight: barHeight + top,
           paddingLeft: 4 + insets.left,
           paddingRight: end + insets.right,
         },
@@ -87,7 +88,12 @@ export function ZrAppBarTitle({ title, children, testID }: ZrAppBarTitleProps) {
           accessibilityRole="header"
           aria-level={1}
           // Never cut: a restaurant's long name takes more lines on a narrow or zoomed screen.
-          style={[theme.textTheme.titleMedium, { color: theme.colors.onSurface }]}
+          // Zoomed, a size down, as the dialogs' titles: "Kadiatou" is wider than the room
+          // left between the back button and an action in title medium.
+          style={[
+            zoomed ? theme.textTheme.titleSmall : theme.textTheme.titleMedium,
+            { color: theme.colors.onSurface },
+          ]}
         >
           {title}
         </Text>
@@ -102,5 +108,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   // 16 from the edge without a back button, 16 after it with one (its 48 includes 12 of air).
   title: { flex: 1, minWidth: 0, overflow: 'hidden', paddingHorizontal: 12 },
-  titleZoomed: { paddingLeft: 4, paddingRight: 0 },
+  titleZoomed: { paddingLeft: 4, paddingRight: 0, paddingVertical: 8 },
 });
