@@ -118,7 +118,11 @@ test.describe('the update gate', () => {
   }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
+    // The page draws its phone screen before the app runs: the app's own check must have been
+    // answered before the settings change, or it would take the fault meant for the next run.
+    const firstCheck = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/app-release');
     await page.goto('/');
+    await firstCheck;
     await expect(page.getByPlaceholder('6XX XX XX XX')).toBeVisible();
     await expect(page.getByTestId('update-required')).toHaveCount(0);
 
@@ -176,6 +180,8 @@ test.describe('crash reports at the local stage', () => {
     await request.delete('/__dev/crashes');
     await page.goto('/');
     await expect(page.getByPlaceholder('6XX XX XX XX')).toBeVisible();
+    // The page's own phone screen shows before the app runs; the app's has taken its place.
+    await expect(page.locator('#zr-first')).toHaveCount(0);
     await page.evaluate(() => {
       void Promise.reject(new Error('Rejet que personne n’attend'));
     });
