@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectPath, shotBoth, signIn, test, type Backend } from './fixtures';
+import { expect, expectPath, openInApp, shotBoth, signIn, test, type Backend } from './fixtures';
 
 // The customer whose profile the local backend seeds complete.
 const phone = '620123456';
@@ -15,15 +15,6 @@ async function placeOrder(backend: Backend): Promise<string> {
 /** The push registration of a customer, as the local backend sees it. */
 async function pushState(request: APIRequestContext, of = phone) {
   return (await (await request.get(`/__dev/push/${of}`)).json()) as unknown;
-}
-
-/** Goes to `path` inside the running app (a reload would restore the session behind the splash). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expectPath(page, path);
 }
 
 /** The app bar's back of the page on screen. */

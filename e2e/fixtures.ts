@@ -207,6 +207,15 @@ export async function ordersInBackend<T = Record<string, unknown>>(
   return (await listed.json()) as T[];
 }
 
+/** Goes to `path` inside the running app: a reload would restore the session behind the splash. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expectPath(page, path);
+}
+
 /** Signs in a customer with a complete profile (the seeded one by default): ends on home. */
 export async function signIn(page: Page, backend: Backend, phone = seededCustomer): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectPath, shotBoth, signIn, test, type Backend } from './fixtures';
+import { expect, expectPath, openInApp, shotBoth, signIn, test, type Backend } from './fixtures';
 import { accessibilityFaults, scaleText } from './screen_checks';
 
 // Every saved screen below is checked by the fixtures (axe-core, texts whole), light and dark.
@@ -22,15 +22,6 @@ const modes: readonly Mode[] = [
   { name: 'zoom-200', viewport: { width: 180, height: 400 }, deviceScaleFactor: 2, textScale: 1 },
   { name: 'text-130', viewport: { width: 360, height: 800 }, deviceScaleFactor: 1, textScale: 1.3 },
 ];
-
-/** Goes to `path` inside the running app: a reload would restore the session behind the splash. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expectPath(page, path);
-}
 
 /** Both themes, with no hover or focus highlight left where the last click was. */
 async function settled(page: Page, shot: (name: string) => Promise<void>, name: string) {

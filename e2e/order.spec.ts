@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectPath, shotBoth, signIn, test, type Backend } from './fixtures';
+import { expect, expectPath, openInApp, shotBoth, signIn, test, type Backend } from './fixtures';
 
 // The customer whose profile the local backend seeds complete.
 const phone = '620123456';
@@ -17,15 +17,6 @@ async function placeOrder(backend: Backend, paymentMethod: 'CASH' | 'ORANGE_MONE
     paymentMethod,
     customerNote: 'Sans piment, merci',
   })) as PlacedOrder;
-}
-
-/** Goes to `path` inside the running app (a reload would restore the session behind the splash). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expectPath(page, path);
 }
 
 const status = (page: Page) => page.getByTestId('order-status');

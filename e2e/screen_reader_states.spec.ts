@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectPath, signIn, test } from './fixtures';
+import { expect, expectPath, openInApp, signIn, test } from './fixtures';
 
 // What the eye sees of a control, told to screen readers; rings and bars where the eye finds them.
 
@@ -10,14 +10,6 @@ test.use({
 });
 
 const customer = '620123456';
-
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expectPath(page, path);
-}
 
 async function addToCart(page: Page, product: string) {
   await openInApp(page, '/restaurants/chez-mama-kadiatou');
