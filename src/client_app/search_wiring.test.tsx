@@ -3,9 +3,9 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { signedInContainer } from '@zr/test-support/order_test_kit';
+import { actUntil } from '@zr/test-support/act_until';
 import { RecordingServer } from '@zr/test-support/recording_server';
 import { renderRoutes } from '@zr/test-support/screen_wiring';
-import { until } from '@zr/test-support/until';
 import {
   menuBody,
   merchantDetailBody,
@@ -124,7 +124,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 async function launch() {
   const { container } = await signedInContainer(server.config());
   const app = renderRoutes({ index: HomeScreen, 'restaurants/[slug]': MerchantPage }, container);
-  await act(async () => until(() => screen.queryByTestId('merchant-card-chez-binta') !== null));
+  await actUntil(() => screen.queryByTestId('merchant-card-chez-binta') !== null);
   return { ...app, container };
 }
 
@@ -144,17 +144,17 @@ describe('searching what is loaded', () => {
 
     // The chip asks its list as it always does; the text filters that list.
     fireEvent.press(screen.getByTestId('cuisine-chip-libanaise'));
-    await act(async () => until(() => cardsShown().length === 1));
+    await actUntil(() => cardsShown().length === 1);
     expect(cardsShown()).toEqual(['merchant-card-chez-hassan']);
     fireEvent.press(screen.getByTestId('cuisine-chip-all'));
-    await act(async () => until(() => cardsShown().length === 2));
+    await actUntil(() => cardsShown().length === 2);
     const withChips = asked();
     expect(withChips.slice(before.length)).toEqual([listAsked('libanaise'), listAsked()]);
 
     fireEvent.changeText(screen.getByLabelText('Rechercher un restaurant'), 'chez binta');
     await settle();
     fireEvent.press(screen.getByTestId('merchant-card-chez-binta'));
-    await act(async () => until(() => screen.queryByTestId('product-p1') !== null));
+    await actUntil(() => screen.queryByTestId('product-p1') !== null);
     expect(app.getPathname()).toBe('/restaurants/chez-binta');
 
     // The menu's search: the headers of what is found, the sheet from a found dish.
@@ -197,7 +197,7 @@ describe('searching what is loaded', () => {
     await act(async () => {
       app.container.get(sessionControllerProvider).signedIn(UserResponse.fromJson(userBody));
     });
-    await act(async () => until(() => cardsShown().length === 3));
+    await actUntil(() => cardsShown().length === 3);
     expect(screen.getByLabelText('Rechercher un restaurant').props.value).toBe('');
   });
 });

@@ -4,8 +4,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { signedInContainer } from '@zr/test-support/order_test_kit';
 import { RecordingServer, type RecordedRequest } from '@zr/test-support/recording_server';
+import { actUntil } from '@zr/test-support/act_until';
 import { renderScreen } from '@zr/test-support/render_screen';
-import { until } from '@zr/test-support/until';
 import { orderBody, withChanges } from '@zr/test-support/wire_samples';
 import { OrderResponse } from '@zr/api/models/order_response';
 import { queryClientOf, type Container } from '@zr/auth/container';
@@ -65,7 +65,7 @@ async function open(opener: UrlOpener = async () => true): Promise<Container> {
     overrides: [override(urlOpenerProvider, opener)],
   });
   renderScreen(<OrderScreen id="ord_1" />, { container });
-  await act(async () => until(() => screen.queryByTestId('order-body') !== null));
+  await actUntil(() => screen.queryByTestId('order-body') !== null);
   return container;
 }
 
@@ -84,7 +84,7 @@ describe('OrderScreen', () => {
       return true;
     });
     await act(async () => fireEvent.press(screen.getByTestId('pay-orange-money')));
-    await act(async () => until(() => calls('/v1/orders/ord_1').length === 2));
+    await actUntil(() => calls('/v1/orders/ord_1').length === 2);
     expect(opened).toEqual([`${base()}__pay/tok`]);
     expect(screen.queryByTestId('order-message')).toBeNull();
   });
@@ -104,8 +104,8 @@ describe('OrderScreen', () => {
     payAnswers.push([...answer]);
     await open(async () => false);
     await act(async () => fireEvent.press(screen.getByTestId('pay-orange-money')));
-    await act(async () => until(() => screen.queryByText(message) !== null));
-    await act(async () => until(() => calls('/v1/orders/ord_1').length === 2));
+    await actUntil(() => screen.queryByText(message) !== null);
+    await actUntil(() => calls('/v1/orders/ord_1').length === 2);
   });
 
   it('asks before cancelling: “Garder” sends nothing, yes cancels and refreshes order and lists', async () => {
@@ -127,9 +127,7 @@ describe('OrderScreen', () => {
 
     fireEvent.press(screen.getByTestId('order-cancel'));
     await act(async () => fireEvent.press(within(dialog()).getByText('Annuler la commande')));
-    await act(async () =>
-      until(() => screen.getByTestId('order-status').props.children === 'Annulée'),
-    );
+    await actUntil(() => screen.getByTestId('order-status').props.children === 'Annulée');
     const [cancel] = calls('/v1/orders/ord_1/cancel');
     expect(cancel?.method).toBe('POST');
     expect(JSON.parse(cancel?.body.toString() ?? '')).toEqual({});
@@ -147,8 +145,8 @@ describe('OrderScreen', () => {
         within(screen.getByTestId('order-cancel-dialog')).getByText('Annuler la commande'),
       ),
     );
-    await act(async () => until(() => screen.queryByText('Trop tard.') !== null));
-    await act(async () => until(() => calls('/v1/orders/ord_1').length === 2));
+    await actUntil(() => screen.queryByText('Trop tard.') !== null);
+    await actUntil(() => calls('/v1/orders/ord_1').length === 2);
   });
 });
 
@@ -172,7 +170,7 @@ describe('OrderScreen coming back to the foreground', () => {
   it('checks the payment of an order waiting for it, then refetches it once', async () => {
     await open();
     await comeBack();
-    await act(async () => until(() => calls('/v1/orders/ord_1').length === 2));
+    await actUntil(() => calls('/v1/orders/ord_1').length === 2);
     expect(calls('/v1/orders/ord_1/payment/check')).toHaveLength(1);
     const paths = server.requests.map((r) => r.url);
     expect(paths.indexOf('/v1/orders/ord_1/payment/check')).toBeLessThan(
@@ -237,9 +235,7 @@ describe('OrderScreen polling on a slow network', () => {
       release();
       await turns();
     });
-    await act(async () =>
-      until(() => screen.getByTestId('order-status').props.children === 'Commande envoyée'),
-    );
+    await actUntil(() => screen.getByTestId('order-status').props.children === 'Commande envoyée');
     expect(screen.getByTestId('order-status').props.children).toBe('Commande envoyée');
   });
 });

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { signedInContainer } from '@zr/test-support/order_test_kit';
 import { RecordingServer } from '@zr/test-support/recording_server';
+import { actUntil } from '@zr/test-support/act_until';
 import { renderScreen } from '@zr/test-support/render_screen';
-import { until } from '@zr/test-support/until';
 import { orderSummaryBody, withChanges } from '@zr/test-support/wire_samples';
 import { OrdersScreen } from './orders_screen';
 
@@ -50,22 +50,20 @@ const scopes = () =>
 async function open() {
   const { container } = await signedInContainer(server.config());
   renderScreen(<OrdersScreen />, { container });
-  await act(async () => until(() => scopes().length === 2));
-  await act(async () => until(() => screen.queryByTestId('orders-active-loading') === null));
+  await actUntil(() => scopes().length === 2);
+  await actUntil(() => screen.queryByTestId('orders-active-loading') === null);
 }
 
 describe('OrdersScreen', () => {
   it('retries only the past list after it failed', async () => {
     failPast = 1;
     await open();
-    await act(async () => until(() => screen.queryByTestId('orders-past-failure') !== null));
+    await actUntil(() => screen.queryByTestId('orders-past-failure') !== null);
     expect(screen.getByTestId('orders-row-ord_a')).toBeTruthy();
     await act(async () =>
       fireEvent.press(within(screen.getByTestId('orders-past-failure')).getByText('Réessayer')),
     );
-    await act(async () =>
-      until(() => screen.queryByText('Vos commandes passées s’afficheront ici.') !== null),
-    );
+    await actUntil(() => screen.queryByText('Vos commandes passées s’afficheront ici.') !== null);
     expect(scopes().sort()).toEqual(['active', 'past', 'past']);
   });
 
@@ -75,14 +73,12 @@ describe('OrdersScreen', () => {
     holdActive = new Promise((resolve) => (release = resolve));
     const list = screen.getByTestId('orders-list');
     act(() => list.props.refreshControl.props.onRefresh());
-    await act(async () => until(() => scopes().length === 4));
+    await actUntil(() => scopes().length === 4);
     expect(scopes().sort()).toEqual(['active', 'active', 'past', 'past']);
     expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => release());
-    await act(async () =>
-      until(
-        () => screen.getByTestId('orders-list').props.refreshControl.props.refreshing === false,
-      ),
+    await actUntil(
+      () => screen.getByTestId('orders-list').props.refreshControl.props.refreshing === false,
     );
   });
 
@@ -95,8 +91,8 @@ describe('OrdersScreen', () => {
     expect(screen.getByTestId('orders-row-ord_a')).toBeTruthy();
     expect(screen.queryByTestId('orders-active-failure')).toBeNull();
     await act(async () => fireEvent.press(within(notice).getByText('Réessayer')));
-    await act(async () => until(() => scopes().filter((s) => s === 'active').length === 3));
-    await act(async () => until(() => screen.queryByTestId('orders-refresh-failure') === null));
+    await actUntil(() => scopes().filter((s) => s === 'active').length === 3);
+    await actUntil(() => screen.queryByTestId('orders-refresh-failure') === null);
     expect(screen.getByTestId('orders-row-ord_a')).toBeTruthy();
   });
 });
