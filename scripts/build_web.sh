@@ -11,6 +11,10 @@ echo "Construction de l’app web ($ZR_STAGE, $ZR_API_URL) dans $out…"
 # the app config compiles in (ZR_*, EXPO_PUBLIC_*). Shared by the whole machine, a build running
 # beside another one would ship the other's API address. Each output folder gets a cache of its
 # own inside the project, emptied whenever those settings or the config that reads them change.
+# Unused exports are left out of the web bundle (react-native-web, Paper and the router are
+# imported through their index files): about 24 kB less after brotli. Before the cache stamp,
+# which holds every EXPO_ setting.
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 # shellcheck source=scripts/metro_cache.sh
 source scripts/metro_cache.sh
 metro_cache_for web "$out" app.config.ts
