@@ -150,3 +150,40 @@ test.describe('the first screen comes with the page', () => {
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
   });
 });
+
+test.describe('a signed-in start asks the home’s lists with the page', () => {
+  const cases = [
+    // The page reads a position already allowed, and asks the restaurants near it too.
+    { allowed: true, asked: ['fetch /v1/cuisines', 'fetch /v1/merchants'], app: [] },
+    // It never asks for the position itself: the app does, then asks its list.
+    { allowed: false, asked: ['fetch /v1/cuisines'], app: ['xhr /v1/merchants'] },
+  ];
+  for (const { allowed, asked, app } of cases) {
+    test(`position ${allowed ? 'allowed' : 'not allowed'}: asked before the app’s script, never twice`, async ({
+      page,
+      context,
+      backend,
+    }) => {
+      await context.setGeolocation({ latitude: 10.056, longitude: -12.865 });
+      if (allowed) await context.grantPermissions(['geolocation']);
+      await signIn(page, backend);
+      await expect(page.locator('[data-testid^="merchant-card-"]').first()).toBeVisible();
+      const lists: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname === '/v1/merchants' || pathname === '/v1/cuisines') {
+          lists.push(`${request.resourceType()} ${pathname}`);
+        }
+      });
+      const release = await holdScripts(page);
+      await page.reload({ waitUntil: 'commit' });
+      // The app's script is held back: what is asked now is the page's own.
+      await expect.poll(() => [...lists].sort()).toEqual(asked);
+      release();
+      await expect(page.locator('[data-testid^="merchant-card-"]').first()).toBeVisible();
+      await expect(page.getByTestId('cuisine-chip-all')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect([...lists].sort()).toEqual([...asked, ...app].sort());
+    });
+  }
+});

@@ -132,12 +132,20 @@ async function main(): Promise<void> {
     '<div id="root"></div>',
   ].join('\n');
   const written = page
-    .replace('</head>', () => `${style}\n</head>`)
+    .replace('</head>', () => `${apiMeta()}${style}\n</head>`)
     .replace('<div id="root"></div>', () => body);
   writeFileSync(indexFile, written);
   console.log(
     `Premier écran écrit dans ${indexFile} (${(Buffer.byteLength(written) / 1000).toFixed(0)} kB).`,
   );
+}
+
+/** The API's address for the page's own early requests (the app has it compiled in). */
+function apiMeta(): string {
+  const api = process.env.ZR_API_URL;
+  if (api === undefined || api === '') return '';
+  const escaped = api.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return `<meta name="zr-api" content="${escaped}">\n`;
 }
 
 main().catch((error: unknown) => {

@@ -4,28 +4,84 @@ import { createHash } from 'node:crypto';
  * The page's one inline script, run before the app's script has arrived: it draws the page's
  * copy of the phone screen (light or dark) for a start that shows it, and nothing for a
  * customer the page knows to be signed in (a hint in local storage, no part of the session).
- * Its hash is what the page's policy allows.
+ * For that customer's home it asks the public lists the home opens with (the cuisines, and the
+ * restaurants near a position the browser is already allowed to give) while the app's script
+ * is still downloading; the app takes those answers for its own first requests of the same
+ * addresses (`src/zr_api/early_answers.ts`). Its hash is what the page's policy allows.
  */
-export const firstScreenScript = [
-  '(function () {',
-  "  var holder = document.getElementById('zr-first');",
-  '  if (!holder) return;',
-  "  var path = location.pathname.replace(/\\/+$/, '') || '/';",
-  '  var signedIn = false;',
-  '  try {',
-  "    signedIn = localStorage.getItem('zr.signedIn') === '1';",
-  '  } catch (e) {}',
-  "  var dark = matchMedia('(prefers-color-scheme: dark)').matches;",
-  "  var copy = document.getElementById(dark ? 'zr-first-dark' : 'zr-first-light');",
-  "  if (signedIn || !copy || (path !== '/' && path !== '/login')) {",
-  '    holder.remove();',
-  '    return;',
-  '  }',
-  '  holder.appendChild(copy.content.cloneNode(true));',
-  "  var field = holder.querySelector('input');",
-  '  if (field) field.focus();',
-  '})();',
-].join('\n');
+export const firstScreenScript = String.raw`(function () {
+  // Written for old browsers too: no trailing comma in a call, no arrow, no let.
+  var holder = document.getElementById('zr-first');
+  if (!holder) return;
+  var path = location.pathname.replace(/\/+$/, '') || '/';
+  var signedIn = false;
+  try {
+    signedIn = localStorage.getItem('zr.signedIn') === '1';
+  } catch (e) {}
+  if (signedIn && path === '/') {
+    try {
+      early();
+    } catch (e) {}
+  }
+  var dark = matchMedia('(prefers-color-scheme: dark)').matches;
+  var copy = document.getElementById(dark ? 'zr-first-dark' : 'zr-first-light');
+  if (signedIn || !copy || (path !== '/' && path !== '/login')) {
+    holder.remove();
+    return;
+  }
+  holder.appendChild(copy.content.cloneNode(true));
+  var field = holder.querySelector('input');
+  if (field) field.focus();
+
+  function early() {
+    var meta = document.querySelector('meta[name="zr-api"]');
+    if (!meta || !window.fetch || !window.Promise) return;
+    var base = (meta.getAttribute('content') || '').replace(/\/+$/, '');
+    if (!base) return;
+    var answers = {};
+    window.__zrEarly = { at: Date.now(), answers: answers };
+    function ask(path) {
+      var answer = fetch(base + path, {
+        credentials: 'omit',
+        headers: { accept: 'application/json, application/problem+json' },
+      }).then(function (response) {
+        return response.text().then(function (text) {
+          var type = response.headers.get('content-type') || '';
+          return { status: response.status, type: type, text: text };
+        });
+      });
+      // A lost answer is the app's to ask again, not an error of the page.
+      answer['catch'](function () {});
+      answers[base + path] = answer;
+    }
+    function decimal(value) {
+      var text = String(value);
+      if (text.indexOf('e') >= 0) return null;
+      return text.indexOf('.') >= 0 ? text : text + '.0';
+    }
+    ask('/v1/cuisines?vertical=FOOD');
+    // A position already allowed only: asking for it is the app's, with its own words.
+    var geo = navigator.geolocation;
+    if (!geo || !navigator.permissions) return;
+    navigator.permissions.query({ name: 'geolocation' }).then(function (status) {
+      if (status.state !== 'granted') return;
+      geo.getCurrentPosition(
+        function (position) {
+          var lat = decimal(position.coords.latitude);
+          var lng = decimal(position.coords.longitude);
+          if (lat === null || lng === null) return;
+          ask(
+            '/v1/merchants?vertical=FOOD&city=kindia&limit=50' +
+              '&lat=' + encodeURIComponent(lat) +
+              '&lng=' + encodeURIComponent(lng)
+          );
+        },
+        function () {},
+        { enableHighAccuracy: false, maximumAge: 0 }
+      );
+    }, function () {});
+  }
+})();`;
 
 /** The script's source in the form a Content-Security-Policy names it. */
 export const firstScreenScriptHash = `'sha256-${createHash('sha256')

@@ -10,3 +10,8 @@ export function releaseFirstScreen(): void {}
 
 /** Keeps the hint the page reads to choose its first screen: nothing here. */
 export function rememberSignedIn(_signedIn: boolean): void {}
+
+/** Whether the page already asked the restaurants near the customer: there is no page here. */
+export function pageAskedNearbyList(): boolean {
+  return false;
+}

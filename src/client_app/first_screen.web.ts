@@ -1,3 +1,5 @@
+import { earlyAnswersGlobal } from '@zr/api/early_answers';
+
 // The page (index.html) draws the phone screen itself, from a copy made at build time, before
 // the script has arrived; the app takes its place once it has drawn its own page.
 
@@ -8,6 +10,18 @@ export const firstScreenId = 'zr-first';
  * Only a hint: it holds no part of the session.
  */
 export const signedInHint = 'zr.signedIn';
+
+/**
+ * Whether the page, on a signed-in start, has already asked the restaurants near a position it
+ * was allowed to read: the home is on its way and the position can be read at once.
+ */
+export function pageAskedNearbyList(): boolean {
+  const early = (window as unknown as Record<string, { answers?: object } | undefined>)[
+    earlyAnswersGlobal
+  ];
+  if (typeof early?.answers !== 'object') return false;
+  return Object.keys(early.answers).some((url) => url.includes('/v1/merchants?'));
+}
 
 // Kept once the copy is gone: the guard may draw the login page again on its way to /login.
 let typedBeforeApp = '';

@@ -14,8 +14,9 @@ import { ContainerView } from '@zr/shell/container_view';
 import { createAppContainer } from './app_container';
 import { CrashBoundary } from './crash_boundary';
 import { CrashPage } from './crash_page';
+import { locationProvider } from './features/location/data/location_providers';
 import { startCrashReports } from './crash_reports';
-import { releaseFirstScreen } from './first_screen';
+import { pageAskedNearbyList, releaseFirstScreen } from './first_screen';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { lockPortraitUp } from './orientation';
 
@@ -71,5 +72,8 @@ export async function main(): Promise<void> {
   });
   const config = AppConfig.fromEnvironment();
   container = createAppContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
+  // The page has read the position already (allowed, so nothing is asked): the home's own
+  // reading starts now rather than after the home's first draw, and its list follows sooner.
+  if (pageAskedNearbyList()) container.get(locationProvider);
   for (const listener of listeners) listener();
 }

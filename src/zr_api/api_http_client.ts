@@ -13,6 +13,7 @@ import {
   decodeJsonText,
   isJsonMediaType,
 } from './json_body';
+import { earlyAnswerAdapter } from './early_answers';
 
 /**
  * One interceptor of the chain. `onError` either recovers with a response or rejects; whatever
@@ -78,6 +79,7 @@ export function createApiHttpClient(
     headers: { accept: ACCEPT_HEADER },
     timeout: RECEIVE_TIMEOUT_MS,
     responseType: 'text',
+    adapter: earlyAnswerAdapter(),
     transformResponse: [decodeBody],
     validateStatus: (status) => status >= 200 && status <= 299,
     maxRedirects: 5,
