@@ -302,7 +302,7 @@ interface StartFigures {
 interface HomeFigures extends StartFigures {
   /** The app's greeting, and the API calls answered before it (it must not wait for one). */
   greetingMs?: number;
-  apiBeforeGreeting?: { started: number; answered: number; paths: string[] };
+  apiBeforeGreeting?: { started: number; answered: number; paths: string[]; byPage: string[] };
 }
 
 const slow = { network: true, cpu: slowPhone.cpuSlowdown, cacheDisabled: true };
@@ -451,7 +451,7 @@ function printStarts(s: Starts): void {
   const started = Math.max(...s.home.app.map((f) => f.apiBeforeGreeting?.started ?? 0));
   const paths = [...new Set(s.home.app.flatMap((f) => f.apiBeforeGreeting?.paths ?? []))];
   rows.push([
-    `API answers before the greeting (most of any round; goal 0): ${answered === 0 ? 'met' : 'no'}`,
+    `API answers the app had before the greeting (most of any round; goal 0): ${answered === 0 ? 'met' : 'no'}`,
     String(answered),
     '—',
     '—',
@@ -459,6 +459,13 @@ function printStarts(s: Starts): void {
   rows.push([
     'API requests started by then (most of any round)',
     started ? `${started} (${paths.join(', ')})` : '0',
+    '—',
+    '—',
+  ]);
+  const byPage = [...new Set(s.home.app.flatMap((f) => f.apiBeforeGreeting?.byPage ?? []))];
+  rows.push([
+    'asked by the page before the app’s script arrived (its early lists)',
+    byPage.length ? byPage.join(', ') : 'none',
     '—',
     '—',
   ]);

@@ -221,23 +221,30 @@ export async function waitForText(
 }
 
 /**
- * API requests the page had started, and those already answered, before `beforeMs` (resource
+ * API requests the app had started, and those already answered, before `beforeMs` (resource
  * timing, from navigation start). A screen that waits for the network shows only after an
  * answer; one started in the very frame that draws the screen is caught too when polling lags.
+ * What the page itself asked before the app's script had even arrived (its early lists) is
+ * counted apart: the app cannot have waited for those.
  */
 export function apiRequestsBefore(
   page: Page,
   beforeMs: number,
-): Promise<{ started: number; answered: number; paths: string[] }> {
+): Promise<{ started: number; answered: number; paths: string[]; byPage: string[] }> {
   return page.evaluate((limit) => {
-    const api = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (entry) => new URL(entry.name).pathname.startsWith('/v1/'),
-    );
-    const started = api.filter((entry) => entry.startTime < limit);
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const script = entries.find((entry) => /\/_expo\/static\/js\/.*\/index-/.test(entry.name));
+    const appFrom = script?.responseEnd ?? 0;
+    const api = entries.filter((entry) => new URL(entry.name).pathname.startsWith('/v1/'));
+    const byApp = api.filter((entry) => entry.startTime >= appFrom);
+    const started = byApp.filter((entry) => entry.startTime < limit);
     return {
       started: started.length,
-      answered: api.filter((entry) => entry.responseEnd > 0 && entry.responseEnd < limit).length,
+      answered: byApp.filter((entry) => entry.responseEnd > 0 && entry.responseEnd < limit).length,
       paths: started.map((entry) => new URL(entry.name).pathname),
+      byPage: api
+        .filter((entry) => entry.startTime < appFrom)
+        .map((entry) => new URL(entry.name).pathname),
     };
   }, beforeMs);
 }
