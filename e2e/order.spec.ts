@@ -99,9 +99,13 @@ test('a cash order is followed to its delivery, with the rider while it is on it
 
   const moveTo = async (next: string, label: string) => {
     await backend.control(`orders/${order.id}/status`, { status: next });
-    // An order under way is refetched on every 6th tick of 5 s.
-    await page.clock.runFor(30_000);
-    await expect(status(page)).toHaveText(label);
+    // An order under way is refetched on every 6th tick of 5 s (the ticks' own tests pin that
+    // count). The page's clock runs on while real time waits for an answer, so a refetch can
+    // land in the next 30 s: the clock is run again until the screen shows the change.
+    await expect(async () => {
+      await page.clock.runFor(30_000);
+      await expect(status(page)).toHaveText(label, { timeout: 3_000 });
+    }).toPass({ timeout: 30_000 });
   };
   await moveTo('PREPARING', 'En préparation');
   await expect(page.getByTestId('order-rider')).toHaveCount(0);

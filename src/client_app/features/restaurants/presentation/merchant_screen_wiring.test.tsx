@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Deferred } from '@zr/test-support/fake_login_repository';
+import { actUntil } from '@zr/test-support/act_until';
 import { renderScreen } from '@zr/test-support/render_screen';
 import { heldSessionContainer } from '@zr/test-support/screen_wiring';
 import { menuBody, merchantDetailBody, withChanges } from '@zr/test-support/wire_samples';
@@ -130,7 +131,8 @@ describe('MerchantScreen', () => {
     await answer(() => fireEvent.press(within(notice).getByText('Réessayer')));
     expect(app.getMenu).toHaveBeenCalledTimes(3);
     await answer(() => app.menus[2]?.resolve(menu));
-    expect(screen.queryByTestId('merchant-refresh-failure')).toBeNull();
+    // The snack bar fades out before it leaves.
+    await actUntil(() => screen.queryByTestId('merchant-refresh-failure') === null);
     expect(screen.getByText(firstProduct.name)).toBeTruthy();
   });
 
