@@ -83,6 +83,25 @@ describe('settleAsyncValue over a real query client', () => {
     expect(q.show()).toEqual({ status: 'data', data: 'a', refreshing: false });
   });
 
+  it.each([
+    ['data', (q: ReturnType<typeof controlledQuery>) => q.resolve('a')],
+    ['a failure', (q: ReturnType<typeof controlledQuery>) => q.reject(failure)],
+  ])(
+    '%s read again unchanged is the same value, so that a kept view keeps its draw',
+    async (_name, settle) => {
+      await settle(q);
+      const first = q.show();
+      expect(q.show()).toBe(first);
+      // A refetch changes it (refreshing), and its result again.
+      void q.client.invalidateQueries({ queryKey: ['k'] });
+      const refreshing = q.show();
+      expect(refreshing).not.toBe(first);
+      expect(refreshing).toMatchObject({ refreshing: true });
+      await q.resolve('b');
+      expect(q.show()).toEqual({ status: 'data', data: 'b', refreshing: false });
+    },
+  );
+
   it('an invalidation keeps the data on screen until the new data', async () => {
     await q.resolve('a');
     const refetch = q.client.invalidateQueries({ queryKey: ['k'] });

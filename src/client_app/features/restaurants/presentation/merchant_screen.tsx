@@ -109,6 +109,10 @@ export function MerchantView(props: MerchantViewProps) {
     },
     [showProductSheet],
   );
+  // The header's texts show minutes: the body keeps one instant per minute, so that the page
+  // drawn again (the cart bar, the sheet, a refresh) leaves the list as it is.
+  const minute = Math.floor(props.now.getTime() / 60_000);
+  const now = useMemo(() => props.now, [minute]); // eslint-disable-line react-hooks/exhaustive-deps
   const onBack = props.onBack === undefined ? undefined : search.open ? search.close : props.onBack;
   // The same element while typing: the button is not drawn again on each keystroke.
   const back = useMemo(
@@ -137,8 +141,12 @@ export function MerchantView(props: MerchantViewProps) {
         >
           {(data) => (
             <MerchantBody
-              {...props}
-              merchantData={data}
+              merchant={data}
+              menu={props.menu}
+              now={now}
+              onRetryMenu={props.onRetryMenu}
+              refreshing={props.refreshing}
+              onRefresh={props.onRefresh}
               query={shownQuery}
               showProductSheet={showSheet}
             />
@@ -155,10 +163,19 @@ export function MerchantView(props: MerchantViewProps) {
  * The header, then the menu virtualised category by category, inside pull-to-refresh. Kept
  * while only the search field changes.
  */
-const MerchantBody = memo(function MerchantBody(
-  props: MerchantViewProps & { merchantData: MerchantDetailResponse; query: string },
-) {
-  const { merchantData: merchant, menu, now, showProductSheet, query } = props;
+interface MerchantBodyProps {
+  readonly merchant: MerchantDetailResponse;
+  readonly menu: AsyncValue<MenuResponse>;
+  readonly now: Date;
+  readonly onRetryMenu: () => void;
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+  readonly query: string;
+  readonly showProductSheet: ShowProductSheet;
+}
+
+const MerchantBody = memo(function MerchantBody(props: MerchantBodyProps) {
+  const { merchant, menu, now, showProductSheet, query } = props;
   const categories = dataOf(menu)?.categories;
   // While a search shows its results, the header gives them the room under the field.
   const searching = categories !== undefined && isSearching(query);

@@ -83,7 +83,7 @@ const total = () => [...mockRowRenders.values()].reduce((sum, n) => sum + n, 0);
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('MerchantScreen rows', () => {
+describe('MerchantScreen rows and header', () => {
   it.each([
     [
       'the cart changes (first line, then more of it)',
@@ -129,11 +129,14 @@ describe('MerchantScreen rows', () => {
     await screen.findByTestId(`product-${first.id}`);
     await settle();
     const shown = total();
+    const headerShown = mockHeaderRenders;
     expect(mockRowRenders.size).toBe(6);
     await step(container);
     const after = total() - shown;
     // The figure the change is measured by.
     console.log(`rows drawn on first show ${shown}, again when ${_case}: ${after}`);
     expect(after).toBe(0);
+    // Nor the page above them: the list itself is kept as it was.
+    expect(mockHeaderRenders - headerShown).toBe(0);
   });
 });
