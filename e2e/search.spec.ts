@@ -98,7 +98,14 @@ for (const width of [360, 320]) {
     }) => {
       test.setTimeout(90_000);
       await signIn(page, backend);
-      await page.getByTestId(`merchant-card-${bigMenu}`).click();
+      // The home list draws its cards as they near: scrolled until the restaurant's is there.
+      const card = page.getByTestId(`merchant-card-${bigMenu}`);
+      await page.getByTestId('home').hover();
+      await expect(async () => {
+        if (!(await card.isVisible())) await page.mouse.wheel(0, 600);
+        await expect(card).toBeVisible({ timeout: 300 });
+      }).toPass({ timeout: 20_000 });
+      await card.click();
       await expect(body(page).getByText('Riz gras maison', { exact: true })).toBeVisible();
       // Somewhere down the menu, to come back to.
       await body(page).hover();
