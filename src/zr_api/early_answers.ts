@@ -1,4 +1,4 @@
-import {
+import axios, {
   AxiosHeaders,
   getAdapter,
   type AxiosAdapter,
@@ -50,7 +50,7 @@ export function fullUrl(base: string | undefined, url: string): string {
 }
 
 /** The network adapter, answering a GET the page already asked from that answer. */
-export function earlyAnswerAdapter(network: AxiosAdapter = getAdapter(['xhr', 'http', 'fetch'])) {
+export function earlyAnswerAdapter(network: AxiosAdapter = getAdapter(axios.defaults.adapter)) {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const method = (config.method ?? 'get').toLowerCase();
     if (method === 'get' && typeof config.url === 'string') {

@@ -62,29 +62,17 @@ export function settleAsyncValue<T>(
   const refreshing = state.fetchStatus === 'fetching';
   const sameKey = memo !== undefined && memo.keyHash === keyHash;
   // The same value object while nothing in it changed, so that a memoised view keeps its draw.
+  const settled = (value: SettledMemo<T>['value']) =>
+    sameKey && sameValue(memo.value, value)
+      ? { value: memo.value, memo }
+      : { value, memo: { keyHash, value } };
   if (state.status === 'success') {
-    const kept = sameKey ? memo.value : undefined;
-    if (kept?.status === 'data' && kept.data === state.data && kept.refreshing === refreshing) {
-      return { value: kept, memo };
-    }
-    const value = { status: 'data' as const, data: state.data as T, refreshing };
-    return { value, memo: { keyHash, value } };
+    return settled({ status: 'data', data: state.data as T, refreshing });
   }
   if (state.status === 'error') {
     const lastData =
       state.data ?? (sameKey && memo.value.status === 'data' ? memo.value.data : undefined);
-    const failure = toAppFailure(state.error);
-    const kept = sameKey ? memo.value : undefined;
-    if (
-      kept?.status === 'failure' &&
-      kept.failure === failure &&
-      kept.lastData === lastData &&
-      kept.refreshing === refreshing
-    ) {
-      return { value: kept, memo };
-    }
-    const value = { status: 'failure' as const, failure, lastData, refreshing };
-    return { value, memo: { keyHash, value } };
+    return settled({ status: 'failure', failure: toAppFailure(state.error), lastData, refreshing });
   }
   // Pending: either never settled under this key (loading) or refetching after a failure.
   if (sameKey && refreshing) {
@@ -96,12 +84,14 @@ export function settleAsyncValue<T>(
 function sameMemo<T>(a: SettledMemo<T> | undefined, b: SettledMemo<T> | undefined): boolean {
   if (a === b) return true;
   if (a === undefined || b === undefined || a.keyHash !== b.keyHash) return false;
-  const [x, y] = [a.value, b.value];
-  if (x.status === 'data' && y.status === 'data') {
-    return x.data === y.data && x.refreshing === y.refreshing;
-  }
+  return sameValue(a.value, b.value);
+}
+
+function sameValue<T>(x: SettledMemo<T>['value'], y: SettledMemo<T>['value']): boolean {
+  if (x.refreshing !== y.refreshing) return false;
+  if (x.status === 'data' && y.status === 'data') return x.data === y.data;
   if (x.status === 'failure' && y.status === 'failure') {
-    return x.failure === y.failure && x.lastData === y.lastData && x.refreshing === y.refreshing;
+    return x.failure === y.failure && x.lastData === y.lastData;
   }
   return false;
 }
