@@ -1,8 +1,10 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  CreateAxiosDefaults,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import type { AppConfig } from '@zr/core/app_config';
@@ -13,6 +15,7 @@ import {
   decodeJsonText,
   isJsonMediaType,
 } from './json_body';
+import { axiosNow, axiosReady } from './axios_runtime';
 import { earlyAnswerAdapter } from './early_answers';
 
 /**
@@ -27,7 +30,21 @@ export interface HttpInterceptor {
   onError?(error: unknown): Promise<AxiosResponse>;
 }
 
-export type HttpClient = AxiosInstance;
+/** What the app asks of an HTTP client: requests, and the settings they start from. */
+export interface HttpClient {
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  readonly defaults: { timeout?: number };
+}
+
+/** axios's own test (an object flagged `isAxiosError`), without loading axios for it. */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 export const ACCEPT_HEADER = 'application/json, application/problem+json';
 
@@ -52,7 +69,9 @@ export function decodeBody(data: unknown, headers: unknown): unknown {
 }
 
 function readContentType(headers: unknown): string {
-  if (headers instanceof AxiosHeaders) return String(headers.get('content-type') ?? '');
+  if (headers instanceof axiosNow().AxiosHeaders) {
+    return String(headers.get('content-type') ?? '');
+  }
   if (headers && typeof headers === 'object') {
     const value = (headers as Record<string, unknown>)['content-type'];
     return typeof value === 'string' ? value : '';
@@ -70,23 +89,45 @@ export const RequestIdInterceptor: HttpInterceptor = Object.freeze({
   },
 });
 
-export function createApiHttpClient(
-  config: AppConfig,
-  interceptors: readonly HttpInterceptor[] = [],
-): HttpClient {
-  const client = axios.create({
-    baseURL: config.baseUrl,
-    headers: { accept: ACCEPT_HEADER },
-    timeout: RECEIVE_TIMEOUT_MS,
-    responseType: 'text',
-    adapter: earlyAnswerAdapter(),
-    transformResponse: [decodeBody],
-    validateStatus: (status) => status >= 200 && status <= 299,
-    maxRedirects: 5,
-    // The Node adapter stops reading there; XHR delivers the whole body, which decodeBody refuses.
-    maxContentLength: MAX_BODY_CHARS,
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-  });
+/**
+ * The axios instance is made at the first request, once the library is at hand (on the web it
+ * arrives after the start); settings changed before then are the ones it starts from.
+ */
+class LateHttpClient implements HttpClient {
+  private _instance: Promise<AxiosInstance> | null = null;
+  private _made: AxiosInstance | null = null;
+
+  constructor(
+    private readonly _settings: CreateAxiosDefaults,
+    private readonly _interceptors: readonly HttpInterceptor[],
+  ) {}
+
+  get defaults(): { timeout?: number } {
+    return this._made?.defaults ?? this._settings;
+  }
+
+  async request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    this._instance ??= axiosReady().then(
+      (axios) => (this._made = makeInstance(axios.create(this._settings), this._interceptors)),
+      (error: unknown) => {
+        this._instance = null;
+        throw error;
+      },
+    );
+    const instance = await this._instance;
+    return instance.request<T>(config);
+  }
+
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.request<T>({ ...config, method: 'get', url });
+  }
+}
+
+function makeInstance(
+  client: AxiosInstance,
+  interceptors: readonly HttpInterceptor[],
+): AxiosInstance {
+  client.defaults.adapter = earlyAnswerAdapter();
   const chain = [RequestIdInterceptor, ...interceptors];
   // axios runs request interceptors last-added first, so they are added in reverse to run in
   // chain order; response interceptors run in the order they are added.
@@ -107,6 +148,32 @@ export function createApiHttpClient(
     }
   }
   return client;
+}
+
+export function createApiHttpClient(
+  config: AppConfig,
+  interceptors: readonly HttpInterceptor[] = [],
+): HttpClient {
+  return new LateHttpClient(
+    {
+      baseURL: config.baseUrl,
+      headers: { accept: ACCEPT_HEADER },
+      timeout: RECEIVE_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      validateStatus: (status) => status >= 200 && status <= 299,
+      maxRedirects: 5,
+      // The Node adapter stops reading there; XHR delivers the whole body, which decodeBody
+      // refuses.
+      maxContentLength: MAX_BODY_CHARS,
+      transitional: {
+        clarifyTimeoutError: true,
+        silentJSONParsing: true,
+        forcedJSONParsing: false,
+      },
+    },
+    interceptors,
+  );
 }
 
 /** The bare client used for the token refresh only: no bearer token, a longer wait. */

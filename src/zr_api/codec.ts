@@ -1,6 +1,11 @@
 // The JSON rules of every wire model, written once. zod/mini keeps the same parser as zod but
-// lets the bundler drop what the models do not use.
-import * as z from 'zod/mini';
+// lets the bundler drop what the models do not use. Schemas are built on first use, so that
+// the library may arrive after the models are loaded (see zod_runtime).
+import type * as z from 'zod/mini';
+
+import { zod, type Zod } from './zod_runtime';
+
+export { zodReady } from './zod_runtime';
 
 /** Reads one present, non-null JSON value (the zod schema) and writes it back. */
 export interface Codec<T> {
@@ -35,7 +40,23 @@ export class DecodingError extends Error {
 
 const same = <T>(value: T): T => value;
 
-export const text: Codec<string> = { schema: z.string(), encode: same };
+/** A schema made by `make` the first time it is read, then kept. */
+function lazySchema<T>(make: (z: Zod) => z.ZodMiniType<T>): () => z.ZodMiniType<T> {
+  let made: z.ZodMiniType<T> | null = null;
+  return () => (made ??= make(zod()));
+}
+
+function codec<T>(make: (z: Zod) => z.ZodMiniType<T>, encode: (value: T) => unknown): Codec<T> {
+  const schema = lazySchema(make);
+  return {
+    get schema() {
+      return schema();
+    },
+    encode,
+  };
+}
+
+export const text: Codec<string> = codec((z) => z.string(), same);
 
 /**
  * A text meant only to be drawn, cut to `max` characters (the last one "…"): a name of
@@ -48,7 +69,7 @@ export function displayText(max: number): Codec<string> {
     const points = Array.from(value);
     return points.length <= max ? value : `${points.slice(0, max - 1).join('')}\u2026`;
   };
-  return { schema: z.pipe(z.string(), z.transform(clamp)), encode: same };
+  return codec((z) => z.pipe(z.string(), z.transform(clamp)), same);
 }
 
 /** Names drawn on cards, rows and titles. */
@@ -60,18 +81,18 @@ export const descriptionText = displayText(500);
 /** ISO-8601 date-time, kept as the received text; its readers parse it. */
 export const instant: Codec<string> = text;
 
-export const boolean: Codec<boolean> = { schema: z.boolean(), encode: same };
+export const boolean: Codec<boolean> = codec((z) => z.boolean(), same);
 
-export const decimal: Codec<number> = { schema: z.number(), encode: same };
+export const decimal: Codec<number> = codec((z) => z.number(), same);
 
 // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
 const truncate = (value: number): number => Math.trunc(value) + 0;
 
 /** Any JSON number, truncated toward zero; a string is refused. */
-export const integer: Codec<number> = {
-  schema: z.pipe(z.number(), z.transform(truncate)),
-  encode: truncate,
-};
+export const integer: Codec<number> = codec(
+  (z) => z.pipe(z.number(), z.transform(truncate)),
+  truncate,
+);
 
 export function optional<T>(codec: Codec<T>): OptionalCodec<T> {
   return { optional: codec };
@@ -79,16 +100,19 @@ export function optional<T>(codec: Codec<T>): OptionalCodec<T> {
 
 /** A nested model, decoded where its key is read. */
 export function nested<T>(model: WireModel<T>): Codec<T> {
-  return { schema: model.schema, encode: (value) => model.toJson(value) };
+  return codec(
+    () => model.schema,
+    (value) => model.toJson(value),
+  );
 }
 
 /** A JSON array whose elements all decode; one bad element fails the whole value. */
 export function listOf<T>(element: Codec<T> | WireModel<T>): Codec<readonly T[]> {
-  const codec = 'encode' in element ? element : nested(element);
-  return {
-    schema: z.readonly(z.array(codec.schema)),
-    encode: (values) => values.map((value) => codec.encode(value)),
-  };
+  const element_ = 'encode' in element ? element : nested(element);
+  return codec(
+    (z) => z.readonly(z.array(element_.schema)),
+    (values) => values.map((value) => element_.encode(value)),
+  );
 }
 
 function isOptional(
@@ -100,30 +124,35 @@ function isOptional(
 /** Builds the decoder, the encoder and the schema of a model from its table. */
 export function wireModel<T>(name: string, fields: Fields<T>): WireModel<T> {
   const entries = Object.entries(fields) as [string, Codec<unknown> | OptionalCodec<unknown>][];
-  const shape: Record<string, z.ZodMiniType> = {};
-  for (const [key, field] of entries) {
-    shape[key] = isOptional(field) ? z.optional(z.nullable(field.optional.schema)) : field.schema;
-  }
-  // The output is rebuilt in table order, leaving out the optional keys that read as null.
-  const schema = z.pipe(
-    z.object(shape),
-    z.transform((parsed: Record<string, unknown>) => {
-      const model: Record<string, unknown> = {};
-      for (const [key] of entries) {
-        const value = parsed[key];
-        if (value !== undefined && value !== null) model[key] = value;
-      }
-      return model;
-    }),
-    // The shape is built from `fields`, which the compiler checks against T key by key.
-  ) as unknown as z.ZodMiniType<T>;
+  const schema = lazySchema((z) => {
+    const shape: Record<string, z.ZodMiniType> = {};
+    for (const [key, field] of entries) {
+      shape[key] = isOptional(field) ? z.optional(z.nullable(field.optional.schema)) : field.schema;
+    }
+    // The output is rebuilt in table order, leaving out the optional keys that read as null.
+    return z.pipe(
+      z.object(shape),
+      z.transform((parsed: Record<string, unknown>) => {
+        const model: Record<string, unknown> = {};
+        for (const [key] of entries) {
+          const value = parsed[key];
+          if (value !== undefined && value !== null) model[key] = value;
+        }
+        return model;
+      }),
+      // The shape is built from `fields`, which the compiler checks against T key by key.
+    ) as unknown as z.ZodMiniType<T>;
+  });
 
   return {
-    schema,
+    get schema() {
+      return schema();
+    },
     fromJson(json) {
-      let result: ReturnType<typeof schema.safeParse>;
+      const decoder = schema();
+      let result: ReturnType<typeof decoder.safeParse>;
       try {
-        result = schema.safeParse(json);
+        result = decoder.safeParse(json);
       } catch (error) {
         throw new DecodingError(`${name}: unreadable body`, { cause: error });
       }
@@ -161,6 +190,20 @@ export interface EnumCodec<T extends string> extends Codec<T> {
   readonly text: (value: T) => string;
 }
 
+function enumCodec<T extends string>(
+  make: (z: Zod) => z.ZodMiniType<T>,
+  text: (value: T) => string,
+): EnumCodec<T> {
+  const schema = lazySchema(make);
+  return {
+    get schema() {
+      return schema();
+    },
+    encode: same,
+    text,
+  };
+}
+
 /** The member object of an enumeration read from responses: wire values plus `$unknown`. */
 type OpenMembers = Readonly<Record<string, string>> & { readonly $unknown: '$unknown' };
 
@@ -176,12 +219,11 @@ export function openEnum<const E extends OpenMembers>(
   const wireValues = wireValuesOf(members);
   const decode = (value: string): Member =>
     (wireValues.includes(value) ? value : members.$unknown) as Member;
-  return {
+  return enumCodec(
     // The transform only yields a wire value of `members` or `$unknown`.
-    schema: z.pipe(z.string(), z.transform(decode)) as unknown as z.ZodMiniType<Member>,
-    encode: same,
-    text: (value) => (value === members.$unknown ? `${name}.$unknown` : value),
-  };
+    (z) => z.pipe(z.string(), z.transform(decode)) as unknown as z.ZodMiniType<Member>,
+    (value) => (value === members.$unknown ? `${name}.$unknown` : value),
+  );
 }
 
 /** An enumeration that the app only sends: no `$unknown`, and an unknown text is refused. */
@@ -190,12 +232,11 @@ export function closedEnum<const E extends Readonly<Record<string, string>>>(
 ): EnumCodec<E[keyof E]> {
   type Member = E[keyof E];
   const wireValues = wireValuesOf(members);
-  return {
+  return enumCodec(
     // z.enum accepts exactly the wire values, which are the values of `members`.
-    schema: z.enum(wireValues as [string, ...string[]]) as unknown as z.ZodMiniType<Member>,
-    encode: same,
-    text: same,
-  };
+    (z) => z.enum(wireValues as [string, ...string[]]) as unknown as z.ZodMiniType<Member>,
+    same,
+  );
 }
 
 function wireValuesOf(members: Readonly<Record<string, string>>): readonly string[] {

@@ -1,10 +1,6 @@
-import axios, {
-  AxiosHeaders,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { axiosNow } from './axios_runtime';
 
 /**
  * What the page itself asked before the app's script arrived: on a signed-in start, its inline
@@ -50,7 +46,9 @@ export function fullUrl(base: string | undefined, url: string): string {
 }
 
 /** The network adapter, answering a GET the page already asked from that answer. */
-export function earlyAnswerAdapter(network: AxiosAdapter = getAdapter(axios.defaults.adapter)) {
+export function earlyAnswerAdapter(
+  network: AxiosAdapter = axiosNow().getAdapter(axiosNow().defaults.adapter),
+) {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const method = (config.method ?? 'get').toLowerCase();
     if (method === 'get' && typeof config.url === 'string') {
@@ -61,7 +59,7 @@ export function earlyAnswerAdapter(network: AxiosAdapter = getAdapter(axios.defa
           data: answer.text,
           status: answer.status,
           statusText: 'OK',
-          headers: new AxiosHeaders({ 'content-type': answer.type }),
+          headers: new (axiosNow().AxiosHeaders)({ 'content-type': answer.type }),
           config,
           request: undefined,
         };

@@ -1,4 +1,6 @@
-import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
+
+import { isAxiosError } from './api_http_client';
 
 import { bodyKeyOrder } from './json_body';
 import {

@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig, Method } from 'axios';
 
 import type { HttpClient } from './api_http_client';
+import { zodReady } from './codec';
 
 export type QueryValue = string | null | undefined;
 
@@ -101,6 +102,7 @@ export async function sendRequest<T>(client: HttpClient, request: EndpointReques
     headers['content-type'] = false;
   }
   const response = await client.request<unknown>(options);
+  if (request.result.kind !== 'none') await zodReady();
   return readResult(response.data, request.result);
 }
 

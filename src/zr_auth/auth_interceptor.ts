@@ -1,11 +1,7 @@
-import {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import type { HttpClient, HttpInterceptor } from '@zr/api/api_http_client';
+import { isAxiosError, type HttpClient, type HttpInterceptor } from '@zr/api/api_http_client';
+import { axiosNow } from '@zr/api/axios_runtime';
 import { toAppFailure } from '@zr/api/failure_mapper';
 import type { AppFailure } from '@zr/core/failure';
 import { unlocked, type RefreshLock } from './refresh_lock';
@@ -90,7 +86,7 @@ export class AuthInterceptor implements HttpInterceptor {
     // A different stored token means another request has renewed the pair already.
     if (sentHeader === bearer(tokens)) tokens = await this._refresh(tokens);
 
-    const headers = AxiosHeaders.from(config.headers);
+    const headers = axiosNow().AxiosHeaders.from(config.headers);
     headers.set('Authorization', bearer(tokens));
     const copy: FlaggedConfig = { ...config, headers, [RETRIED_FLAG]: true };
     // Through the main client, so the copy passes the whole chain again (and keeps its
