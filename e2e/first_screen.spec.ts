@@ -66,19 +66,31 @@ test.describe('the first screen comes with the page', () => {
     await expectPath(page, '/login/code');
   });
 
-  test('keys typed while the app takes the screen over all land in the field', async ({ page }) => {
-    const release = await holdScripts(page);
-    await page.goto('/login', { waitUntil: 'commit' });
-    // One key every 150 ms from before the script to after the app has drawn its screen.
-    const typing = phoneField(page).pressSequentially('620123456', { delay: 150 });
-    await page.waitForTimeout(300);
-    release();
-    await typing;
-    await expect(firstScreen(page)).toHaveCount(0);
-    await expect(phoneField(page)).toHaveValue('620 12 34 56');
-    await requestCode(page).click();
-    await expectPath(page, '/login/code');
-  });
+  // A slow phone draws the app's screen in slices, between which keys still reach the copy.
+  for (const [cpu, delay] of [
+    [1, 150],
+    [4, 500],
+  ] as const) {
+    test(`keys typed while the app takes the screen over all land in the field, CPU ${cpu}×`, async ({
+      page,
+    }) => {
+      if (cpu > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      }
+      const release = await holdScripts(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      // A key every `delay` ms from before the script to after the app has drawn its screen.
+      const typing = phoneField(page).pressSequentially('620123456', { delay });
+      await page.waitForTimeout(300);
+      release();
+      await typing;
+      await expect(firstScreen(page)).toHaveCount(0);
+      await expect(phoneField(page)).toHaveValue('620 12 34 56');
+      await requestCode(page).click();
+      await expectPath(page, '/login/code');
+    });
+  }
 
   test('a signed-in start never draws the phone screen; after signing out the page draws it', async ({
     page,

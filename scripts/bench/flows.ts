@@ -83,7 +83,7 @@ async function signedIn(run: FlowRun, before?: (page: Page) => Promise<void>): P
 }
 
 /** Goes to `path` inside the running app, as a link would. */
-async function openInApp(page: Page, path: string): Promise<void> {
+export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
     window.history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate'));

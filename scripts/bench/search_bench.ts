@@ -21,7 +21,7 @@ import {
 } from '../../src/client_app/features/restaurants/data/catalog_search';
 import { longTasksSince, newPhoneContext, openPage, slowPhone } from './browser';
 import { startLocalStage } from './local_stage';
-import { kindia, seededPhone, type Flow, type FlowFigures, type FlowRun } from './flows';
+import { kindia, openInApp, seededPhone, type Flow, type FlowFigures, type FlowRun } from './flows';
 
 const bigMenu = 'le-grand-buffet-de-kindia';
 /** What a customer types, one keystroke at a time. */
@@ -247,7 +247,8 @@ export const searchFlows: readonly Flow[] = [
     async run(run) {
       const session = await signIn(run);
       const { page } = session;
-      await page.getByTestId(`merchant-card-${bigMenu}`).click();
+      // The home list draws its cards as they near: the restaurant is opened by its address.
+      await openInApp(page, `/restaurants/${bigMenu}`);
       await page.getByText('Riz gras maison', { exact: true }).first().waitFor();
       await page.getByRole('button', { name: 'Rechercher dans le menu' }).click();
       const field = page.getByRole('searchbox', { name: 'Rechercher dans le menu' });

@@ -122,6 +122,20 @@ describe('PhoneScreen', () => {
     expect(focus).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['nothing typed here yet: the later digits are shown', null, '620 12 34 56'],
+    ['the customer typed here: what they typed stays', '6601', '660 1'],
+  ])('digits that arrive after the first draw, %s', (_case, typedHere, shown) => {
+    const { controller } = fakeLoginController();
+    const { rerender } = renderScreen(<PhoneScreen onCodeSent={jest.fn()} initialDigits="620" />, {
+      overrides: [override(loginControllerProvider, controller)],
+    });
+    expect(field()).toHaveProp('value', '620');
+    if (typedHere !== null) type(typedHere);
+    rerender(<PhoneScreen onCodeSent={jest.fn()} initialDigits="620123456" />);
+    expect(field()).toHaveProp('value', shown);
+  });
+
   it('names the field by the screen’s title', () => {
     setUp();
     expect(screen.getByLabelText('Votre numéro de téléphone')).toBe(field());

@@ -29,17 +29,26 @@ export interface PhoneScreenProps {
   readonly initialDigits?: string;
 }
 
+function formatted(digits: string): string {
+  return formatter.formatEditUpdate(textValue(''), textValue(digits)).text;
+}
+
 /** The first sign-in screen: the Guinean mobile number that receives the code. */
 export function PhoneScreen({ onCodeSent, initialDigits = '' }: PhoneScreenProps) {
   const theme = useZrTheme();
   const controller = useAtomValue(loginControllerProvider);
   const state = useLoginState();
   // Filled from the flow, so that "Changer de numéro" comes back to the number typed before.
-  const [phone, setPhone] = useState(
-    () =>
-      formatter.formatEditUpdate(textValue(''), textValue(controller.state.phone || initialDigits))
-        .text,
-  );
+  const [phone, setPhone] = useState(() => formatted(controller.state.phone || initialDigits));
+  // Digits that reach the screen after its first draw (keys typed into the page's copy of it
+  // while a slow phone drew it) are taken as long as nothing else has been typed here.
+  const [shownInitial, setShownInitial] = useState(initialDigits);
+  if (initialDigits !== shownInitial) {
+    setShownInitial(initialDigits);
+    if (!controller.state.phone && phone === formatted(shownInitial)) {
+      setPhone(formatted(initialDigits));
+    }
+  }
   const [showFormatError, setShowFormatError] = useState(false);
   const mounted = useMounted();
   const phoneInput = useRef<TextInput>(null);

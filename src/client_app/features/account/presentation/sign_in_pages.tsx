@@ -1,17 +1,23 @@
 import { useRouter } from 'expo-router';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { OtpScreen } from '@zr/shell/login/otp_screen';
 import { PhoneScreen } from '@zr/shell/login/phone_screen';
-import { firstScreenDigits, releaseFirstScreen } from '@zr/app/first_screen';
+import {
+  firstScreenDigits,
+  releaseFirstScreen,
+  subscribeFirstScreenDigits,
+} from '@zr/app/first_screen';
 import { Routes } from '@zr/app/router';
 
 /** /login: the phone screen, moving on to the code screen in place of itself. */
 export function LoginPage() {
   const router = useRouter();
   // What was typed into the page's own copy of this screen, before the app ran, is kept; the
-  // copy goes before the browser paints this screen (drawn and committed in one task).
-  const [typed] = useState(firstScreenDigits);
+  // copy goes before the browser paints this screen. A slow phone draws the page in slices,
+  // between which keys still reach the copy: read as an outside store, its digits are checked
+  // again as the page is committed.
+  const typed = useSyncExternalStore(subscribeFirstScreenDigits, firstScreenDigits);
   useLayoutEffect(releaseFirstScreen, []);
   return <PhoneScreen initialDigits={typed} onCodeSent={() => router.replace(Routes.loginCode)} />;
 }
