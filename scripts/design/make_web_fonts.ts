@@ -21,18 +21,23 @@ export const generatedModule = join(repo, 'src/zr_design/web_fonts.generated.ts'
 /**
  * The faces of the kit (typography.ts), by family name. The browser fetches a face when text
  * first needs it; a preloaded face is fetched with the page instead. On a slow line every
- * preloaded byte delays the script, so only the wordmark's face is preloaded, and it holds
- * only the wordmark's letters (the kit draws nothing else in it); the others show their text
- * in the fallback font for the moment they take to arrive.
+ * preloaded byte delays the script, so only two faces are preloaded: the wordmark's, which holds
+ * only the wordmark's letters (the kit draws nothing else in it), and the body text's. The body
+ * face also holds its text back until it arrives: drawn first in the fallback font, the phone
+ * screen's paragraphs would break into fewer lines than the app's own, whose larger blocks then
+ * count as the page's largest paint when the app takes over (at 5 s instead of 1.5 s, Lighthouse).
+ * The others show their text in the fallback font for the moment they take to arrive.
  */
 export const webFaces: readonly {
   family: string;
   folder: string;
   preload: boolean;
+  /** `block`: its text waits for it (the browser's short block period) instead of swapping. */
+  display?: 'block';
   /** The only characters this face draws, when not the whole Latin set. */
   only?: string;
 }[] = [
-  { family: 'Montserrat_400Regular', folder: '400Regular', preload: false },
+  { family: 'Montserrat_400Regular', folder: '400Regular', preload: true, display: 'block' },
   { family: 'Montserrat_500Medium', folder: '500Medium', preload: false },
   { family: 'Montserrat_600SemiBold', folder: '600SemiBold', preload: false },
   { family: 'Montserrat_700Bold', folder: '700Bold', preload: false },
@@ -93,6 +98,7 @@ interface FaceFile {
   family: string;
   url: string;
   preload: boolean;
+  display: 'swap' | 'block';
   characters: string;
 }
 
@@ -104,12 +110,13 @@ function pageOf(files: readonly FaceFile[]) {
       (f) => `    <link rel="preload" href="${f.url}" as="font" type="font/woff2" crossorigin />`,
     )
     .join('\n');
-  // swap: text shows at once in the fallback font and takes Montserrat when it arrives.
+  // swap: text shows at once in the fallback font and takes Montserrat when it arrives; block:
+  // it waits for the face, at most the browser's block period.
   const faces = files
     .map(
       (f) =>
         `      @font-face {\n        font-family: '${f.family}';\n        src: url('${f.url}') format('woff2');\n` +
-        `        font-display: swap;\n        unicode-range: ${unicodeRange(f.characters)};\n      }`,
+        `        font-display: ${f.display};\n        unicode-range: ${unicodeRange(f.characters)};\n      }`,
     )
     .join('\n');
   return template.replace('    <!-- preloads -->', preloads).replace('      /* faces */', faces);
@@ -135,6 +142,7 @@ async function main(): Promise<void> {
       family: face.family,
       url: `/fonts/${name}`,
       preload: face.preload,
+      display: face.display ?? 'swap',
       characters: drawn,
     });
     console.log(`${name}: ${ttf.length} → ${woff2.length} bytes`);
@@ -165,6 +173,9 @@ async function main(): Promise<void> {
     `export const webFontPartialFaces: Readonly<Record<string, string>> = {\n${partial}\n};`,
     '',
     `export const webFontPreloads: readonly string[] = ${JSON.stringify(files.filter((f) => f.preload).map((f) => f.family))};`,
+    '',
+    '/** Faces whose text waits for them rather than showing in the fallback font first. */',
+    `export const webFontBlocking: readonly string[] = ${JSON.stringify(files.filter((f) => f.display === 'block').map((f) => f.family))};`,
     '',
   ].join('\n');
   const options = (await resolveConfig(generatedModule)) ?? {};

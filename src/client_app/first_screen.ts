@@ -5,11 +5,6 @@ export function firstScreenDigits(): string {
   return '';
 }
 
-/** Calls `listener` when a key changes the page's own phone field: never here. */
-export function subscribeFirstScreenDigits(_listener: () => void): () => void {
-  return () => undefined;
-}
-
 /** Takes away the page's own first screen once the app has drawn its page: nothing here. */
 export function releaseFirstScreen(): void {}
 

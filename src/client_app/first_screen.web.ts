@@ -33,13 +33,6 @@ export function firstScreenDigits(): string {
   return typedBeforeApp;
 }
 
-/** Calls `listener` when a key changes the page's own phone field, until it is taken away. */
-export function subscribeFirstScreenDigits(listener: () => void): () => void {
-  const field = document.getElementById(firstScreenId)?.querySelector('input');
-  field?.addEventListener('input', listener);
-  return () => field?.removeEventListener('input', listener);
-}
-
 /**
  * Takes away the page's own first screen once the app has drawn its page. A field of the copy
  * that had the focus hands it to the same field of the app, caret at the end, so that the keys

@@ -20,4 +20,10 @@ export const webFontPartialFaces: Readonly<Record<string, string>> = {
   Montserrat_900Black_Italic: ' ELORTUZ',
 };
 
-export const webFontPreloads: readonly string[] = ['Montserrat_900Black_Italic'];
+export const webFontPreloads: readonly string[] = [
+  'Montserrat_400Regular',
+  'Montserrat_900Black_Italic',
+];
+
+/** Faces whose text waits for them rather than showing in the fallback font first. */
+export const webFontBlocking: readonly string[] = ['Montserrat_400Regular'];

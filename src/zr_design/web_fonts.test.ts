@@ -9,6 +9,7 @@ import { montserratFace, type ZrFontWeight } from './typography';
 import {
   webFontCharacters,
   webFontFiles,
+  webFontBlocking,
   webFontPartialFaces,
   webFontPreloads,
 } from './web_fonts.generated';
@@ -33,9 +34,10 @@ describe('web fonts', () => {
     expect(missing('\u2019\u202f\u00a0\u2026\u2212\u2013\u00b7«»Œœ€')).toEqual([]);
   });
 
-  it('keep the wordmark face, preloaded, to the letters the wordmark draws', () => {
+  it('preload the body text, held until it arrives, and the wordmark, cut to its letters', () => {
+    expect(webFontPreloads).toEqual([montserratFace(400), montserratFace(900, true)]);
+    expect(webFontBlocking).toEqual([montserratFace(400)]);
     expect(Object.keys(webFontPartialFaces)).toEqual([montserratFace(900, true)]);
-    expect(webFontPreloads).toEqual([montserratFace(900, true)]);
     const wordmark = readFileSync(join(__dirname, 'views/wordmark.tsx'), 'utf8');
     // The two runs of the wordmark: "ZELTO" and " RU".
     expect(wordmark).toMatch(/>\s*ZELTO<Text[^>]*> RU<\/Text>/);
@@ -60,10 +62,11 @@ describe('web fonts', () => {
     }
   });
 
-  it('are declared by the page, shown at once in a fallback, and preloaded for the first screen', () => {
+  it('are declared by the page, shown at once in a fallback or held, and preloaded as listed', () => {
     for (const [family, url] of Object.entries(webFontFiles)) {
+      const display = webFontBlocking.includes(family) ? 'block' : 'swap';
       const face = new RegExp(
-        `@font-face \\{\\s*font-family: '${family}';\\s*src: url\\('${url.replace(/\./g, '\\.')}'\\) format\\('woff2'\\);\\s*font-display: swap;`,
+        `@font-face \\{\\s*font-family: '${family}';\\s*src: url\\('${url.replace(/\./g, '\\.')}'\\) format\\('woff2'\\);\\s*font-display: ${display};`,
       );
       expect(page).toMatch(face);
       const preload = `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`;

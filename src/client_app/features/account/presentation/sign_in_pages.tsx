@@ -1,13 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { OtpScreen } from '@zr/shell/login/otp_screen';
 import { PhoneScreen } from '@zr/shell/login/phone_screen';
-import {
-  firstScreenDigits,
-  releaseFirstScreen,
-  subscribeFirstScreenDigits,
-} from '@zr/app/first_screen';
+import { firstScreenDigits, releaseFirstScreen } from '@zr/app/first_screen';
 import { Routes } from '@zr/app/router';
 
 /** /login: the phone screen, moving on to the code screen in place of itself. */
@@ -15,10 +11,15 @@ export function LoginPage() {
   const router = useRouter();
   // What was typed into the page's own copy of this screen, before the app ran, is kept; the
   // copy goes before the browser paints this screen. A slow phone draws the page in slices,
-  // between which keys still reach the copy: read as an outside store, its digits are checked
-  // again as the page is committed.
-  const typed = useSyncExternalStore(subscribeFirstScreenDigits, firstScreenDigits);
-  useLayoutEffect(releaseFirstScreen, []);
+  // between which keys still reach the copy: its digits are read again as it goes, and taken
+  // before the browser paints or handles another key.
+  const [typed, setTyped] = useState(firstScreenDigits);
+  useLayoutEffect(() => {
+    releaseFirstScreen();
+    // The copy is outside React: this is its last reading, synchronously drawn.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setTyped(firstScreenDigits());
+  }, []);
   return <PhoneScreen initialDigits={typed} onCodeSent={() => router.replace(Routes.loginCode)} />;
 }
 
