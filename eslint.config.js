@@ -36,6 +36,8 @@ module.exports = defineConfig([
       'e2e/screenshots/*',
       'test-results/*',
       '.expo/*',
+      // Each build's own Metro cache; an interrupted export leaves its unfinished bundle there.
+      '.zr-cache/**',
       // Broken on purpose: the boundary rules' own test lints it.
       'src/test_support/lint_fixture/**',
     ],
