@@ -19,4 +19,14 @@ if (process.env.ZR_BENCH_PROFILE === '1') {
     );
 }
 
+// The web build evaluates each imported module where it is first used rather than all of them
+// as the bundle starts: the start's one long task is about a fifth shorter on a slow phone, and
+// modules the first page never uses are not run at all. Android keeps Expo's default.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const result = await transformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web' || options.dev) return result;
+  return { ...result, transform: { ...result.transform, inlineRequires: true } };
+};
+
 module.exports = config;

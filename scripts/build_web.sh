@@ -17,8 +17,9 @@ echo "Construction de l’app web ($ZR_STAGE, $ZR_API_URL) dans $out…"
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 # shellcheck source=scripts/metro_cache.sh
 source scripts/metro_cache.sh
-metro_cache_for web "$out" app.config.ts
-CI=1 npx expo export --platform web --output-dir "$out" >"$ZR_METRO_CACHE/export.log" 2>&1 || {
+metro_cache_for web "$out" app.config.ts metro.config.js metro.rules.js
+# ZR_SOURCE_MAPS=1 writes the source maps beside the scripts, for profiling a build.
+CI=1 npx expo export --platform web --output-dir "$out" ${ZR_SOURCE_MAPS:+--source-maps} >"$ZR_METRO_CACHE/export.log" 2>&1 || {
   cat "$ZR_METRO_CACHE/export.log" >&2
   exit 1
 }

@@ -8,7 +8,7 @@ shift 3
 # shellcheck source=scripts/metro_cache.sh
 source "$(dirname "$0")/../metro_cache.sh"
 config=()
-for file in "$project"/app.config.ts "$project"/app.json; do
+for file in "$project"/app.config.ts "$project"/app.json "$project"/metro.config.js "$project"/metro.rules.js; do
   if [[ -f $file ]]; then config+=("$file"); fi
 done
 metro_cache_for "$platform" "$out" "${config[@]}"
