@@ -1,6 +1,7 @@
 // Lint and format in one place: expo's rules, prettier as a rule, the import direction between
 // the packages (zr_core <- zr_api <- zr_auth <- zr_shell <- client_app; zr_design is used by
-// zr_shell and client_app only; nothing imports client_app; server imports zr_api only), and the
+// zr_shell and client_app only; nothing imports client_app; server imports zr_api only, and
+// the storage's names from zr_auth), and the
 // boundaries between the app's features (boundaries.js).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -21,8 +22,15 @@ const zones = [
   { target: pkg('zr_auth'), from: ['zr_design', 'zr_shell', 'client_app'] },
   { target: pkg('zr_design'), from: ['zr_api', 'zr_auth', 'zr_shell', 'client_app'] },
   { target: pkg('zr_shell'), from: ['client_app'] },
-  { target: './server', from: ['zr_auth', 'zr_design', 'zr_shell', 'client_app'] },
+  { target: './server', from: ['zr_design', 'zr_shell', 'client_app'] },
 ].map(({ target, from }) => ({ target, from: from.map(pkg) }));
+// The page's inline script (server/http/first_screen_script.ts) reads the secure storage by the
+// names the app writes it with: two modules of plain names, and nothing else of zr_auth.
+zones.push({
+  target: './server',
+  from: pkg('zr_auth'),
+  except: ['./secure_store_layout.ts', './session_storage_keys.ts'],
+});
 
 module.exports = defineConfig([
   expoConfig,

@@ -198,4 +198,57 @@ test.describe('a signed-in start asks the home’s lists with the page', () => {
       expect([...lists].sort()).toEqual([...asked, ...app].sort());
     });
   }
+
+  test('with the position allowed, the home’s first draw already has its cards', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await context.setGeolocation({ latitude: 10.056, longitude: -12.865 });
+    await context.grantPermissions(['geolocation']);
+    await signIn(page, backend);
+    await expect(page.locator('[data-testid^="merchant-card-"]').first()).toBeVisible();
+    // Everything the page shows from its first node on, before a later draw replaces it.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => {
+        for (const id of ['home', 'merchants-loading']) {
+          if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    // As on a slow connection: the page's lists have answered before the app's script arrives.
+    const answered = Promise.all(
+      ['/v1/cuisines', '/v1/merchants'].map((path) =>
+        page.waitForResponse((response) => new URL(response.url()).pathname === path),
+      ),
+    );
+    const release = await holdScripts(page);
+    await page.reload({ waitUntil: 'commit' });
+    await answered;
+    release();
+    await expect(page.locator('[data-testid^="merchant-card-"]').first()).toBeVisible();
+    await expect(page.getByText(/^Bonjour/)).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'home',
+    ]);
+  });
+});
+
+test('a signed-in hint with nothing stored: the app signs in and keeps its session as usual', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('zr.signedIn', '1'));
+  await page.goto('/');
+  await expectPath(page, '/login');
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await page.evaluate(() => localStorage.removeItem('zr.signedIn'));
+  await signIn(page, backend);
+  await expect(page.locator('[data-testid^="merchant-card-"]').first()).toBeVisible();
+  // The session the app sealed is there for the next start, read by the page before the app.
+  await page.reload();
+  await expect(page.locator('[data-testid^="merchant-card-"]').first()).toBeVisible();
+  await expectPath(page, '/');
 });

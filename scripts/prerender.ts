@@ -11,7 +11,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { firstScreenScript } from '../server/http/first_screen_script';
+import { firstScreenScript, firstScreenScriptHash } from '../server/http/first_screen_script';
 
 const types: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -132,6 +132,8 @@ async function main(): Promise<void> {
     '<div id="root"></div>',
   ].join('\n');
   const written = page
+    // The page's own policy names the script by its hash: the one written here.
+    .replace(/'sha256-[^']*'/, () => firstScreenScriptHash)
     .replace('</head>', () => `${apiMeta()}${style}\n</head>`)
     .replace('<div id="root"></div>', () => body);
   writeFileSync(indexFile, written);

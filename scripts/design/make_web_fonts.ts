@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { firstScreenScriptHash } from '../../server/http/first_screen_script';
+
 type SubsetFont = (
   font: Buffer,
   text: string,
@@ -119,7 +121,10 @@ function pageOf(files: readonly FaceFile[]) {
         `        font-display: ${f.display};\n        unicode-range: ${unicodeRange(f.characters)};\n      }`,
     )
     .join('\n');
-  return template.replace('    <!-- preloads -->', preloads).replace('      /* faces */', faces);
+  return template
+    .replace('    <!-- preloads -->', preloads)
+    .replace('      /* faces */', faces)
+    .replace(/'sha256-[^']*'/, () => firstScreenScriptHash);
 }
 
 async function main(): Promise<void> {

@@ -1,5 +1,19 @@
 import { createHash } from 'node:crypto';
 
+import { SessionStorageKeys } from '../../src/zr_auth/session_storage_keys';
+import {
+  earlyReadName,
+  earlySecureStoreGlobal,
+  secureStoreLayout,
+} from '../../src/zr_auth/secure_store_layout';
+
+const { database, version, keyStore, valueStore, masterKey } = secureStoreLayout;
+/** The entries a signed-in start reads first: the sealing key and the session's entries. */
+const earlyEntries = [
+  { store: keyStore, key: masterKey },
+  ...Object.values(SessionStorageKeys).map((key) => ({ store: valueStore, key })),
+].map((entry) => ({ ...entry, name: earlyReadName(entry.store, entry.key) }));
+
 /**
  * The page's one inline script, run before the app's script has arrived: it draws the page's
  * copy of the phone screen (light or dark) for a start that shows it, and nothing for a
@@ -7,7 +21,10 @@ import { createHash } from 'node:crypto';
  * For that customer's home it asks the public lists the home opens with (the cuisines, and the
  * restaurants near a position the browser is already allowed to give) while the app's script
  * is still downloading; the app takes those answers for its own first requests of the same
- * addresses (`src/zr_api/early_answers.ts`). Its hash is what the page's policy allows.
+ * addresses (`src/zr_api/early_answers.ts`). It also opens the secure storage and reads the
+ * session's sealed entries, which the app would otherwise only start once its script has run
+ * (`src/zr_auth/secure_key_value.web.ts`); they stay sealed. Its hash is what the page's policy
+ * allows.
  */
 export const firstScreenScript = String.raw`(function () {
   // Written for old browsers too: no trailing comma in a call, no arrow, no let.
@@ -18,6 +35,11 @@ export const firstScreenScript = String.raw`(function () {
   try {
     signedIn = localStorage.getItem('zr.signedIn') === '1';
   } catch (e) {}
+  if (signedIn) {
+    try {
+      earlyStore();
+    } catch (e) {}
+  }
   if (signedIn && path === '/') {
     try {
       early();
@@ -32,6 +54,43 @@ export const firstScreenScript = String.raw`(function () {
   holder.appendChild(copy.content.cloneNode(true));
   var field = holder.querySelector('input');
   if (field) field.focus();
+
+  function earlyStore() {
+    if (!window.indexedDB || !window.Promise) return;
+    var request = indexedDB.open(${JSON.stringify(database)}, ${version});
+    // Never creates nor upgrades the database: that is the app's.
+    request.onupgradeneeded = function () {
+      request.transaction.abort();
+    };
+    var database = new Promise(function (resolve, reject) {
+      request.onsuccess = function () {
+        resolve(request.result);
+      };
+      request.onerror = function () {
+        reject(request.error);
+      };
+    });
+    database['catch'](function () {});
+    var reads = {};
+    var entries = ${JSON.stringify(earlyEntries)};
+    for (var i = 0; i < entries.length; i++) read(entries[i]);
+    window[${JSON.stringify(earlySecureStoreGlobal)}] = { database: database, reads: reads };
+    function read(entry) {
+      var value = database.then(function (opened) {
+        return new Promise(function (resolve, reject) {
+          var get = opened.transaction(entry.store, 'readonly').objectStore(entry.store).get(entry.key);
+          get.onsuccess = function () {
+            resolve(get.result);
+          };
+          get.onerror = function () {
+            reject(get.error);
+          };
+        });
+      });
+      value['catch'](function () {});
+      reads[entry.name] = value;
+    }
+  }
 
   function early() {
     var meta = document.querySelector('meta[name="zr-api"]');

@@ -15,6 +15,7 @@ import { createAppContainer } from './app_container';
 import { CrashBoundary } from './crash_boundary';
 import { CrashPage } from './crash_page';
 import { locationProvider } from './features/location/data/location_providers';
+import { warmHomeLists } from './features/restaurants/data/catalog_warmup';
 import { startCrashReports } from './crash_reports';
 import { pageAskedNearbyList, releaseFirstScreen } from './first_screen';
 import { lookupAppLocalizations } from './l10n/app_localizations';
@@ -74,6 +75,9 @@ export async function main(): Promise<void> {
   container = createAppContainer({ appConfig: config, deviceApp: DeviceDtoApp.client });
   // The page has read the position already (allowed, so nothing is asked): the home's own
   // reading starts now rather than after the home's first draw, and its list follows sooner.
-  if (pageAskedNearbyList()) container.get(locationProvider);
+  if (pageAskedNearbyList()) {
+    container.get(locationProvider);
+    warmHomeLists(container);
+  }
   for (const listener of listeners) listener();
 }

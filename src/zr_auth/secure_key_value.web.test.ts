@@ -4,7 +4,9 @@ import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { UserResponse } from '@zr/api/models/user_response';
 import { sampleUserJson } from '@zr/test-support/fake_auth_backend';
-import { WebSecureKeyValue } from './secure_key_value.web';
+import { firstScreenScript } from '../../server/http/first_screen_script';
+import { WebSecureKeyValue, type EarlySecureStore } from './secure_key_value.web';
+import { earlySecureStoreGlobal } from './secure_store_layout';
 import { SecureSessionStore, SessionStorageKeys } from './session_store';
 import { SessionTokens } from './session_tokens';
 
@@ -145,5 +147,63 @@ describe('WebSecureKeyValue', () => {
     expect(await storage.getItem('zr.session.user')).toBeNull();
     expect((await dump()).has('values/zr.session.user')).toBe(false);
     expect(await storage.getItem('zr.session.tokens')).toBe('sealed for tokens');
+  });
+});
+
+describe('a signed-in start, read by the page before the app ran', () => {
+  /** Runs the page's inline script as a signed-in start of `/` does, on this test's database. */
+  function runPageScript(): Record<string, unknown> {
+    const page: Record<string, unknown> = { indexedDB: indexedDb, Promise };
+    const holder = { remove: () => undefined };
+    const document = {
+      getElementById: (id: string) => (id === 'zr-first' ? holder : null),
+      querySelector: () => null,
+    };
+    const localStorage = { getItem: (key: string) => (key === 'zr.signedIn' ? '1' : null) };
+    const args = { window: page, document, localStorage, location: { pathname: '/' } };
+    const more = { indexedDB: indexedDb, matchMedia: () => ({ matches: false }), navigator: {} };
+    const all = { ...args, ...more };
+    new Function(...Object.keys(all), firstScreenScript)(...Object.values(all));
+    return page;
+  }
+
+  const earlyStore = (page: Record<string, unknown>) =>
+    page[earlySecureStoreGlobal] as EarlySecureStore;
+
+  it('the app takes the session the page read, over the connection the page opened', async () => {
+    const before = open();
+    await before.setItem(SessionStorageKeys.tokens, 'tokens');
+    await before.setItem(SessionStorageKeys.user, 'user');
+    const opens = jest.spyOn(indexedDb, 'open');
+
+    const page = runPageScript();
+    const restarted = new WebSecureKeyValue(indexedDb, globalThis.crypto, earlyStore(page));
+
+    expect(await restarted.getItem(SessionStorageKeys.tokens)).toBe('tokens');
+    expect(await restarted.getItem(SessionStorageKeys.user)).toBe('user');
+    expect(await restarted.getItem(SessionStorageKeys.installationId)).toBeNull();
+    expect(opens).toHaveBeenCalledTimes(1);
+  });
+
+  it('never creates the database: with none stored, the app makes it and keeps what it writes', async () => {
+    const page = runPageScript();
+    await expect(earlyStore(page).database).rejects.toBeTruthy();
+    expect(await indexedDb.databases()).toEqual([]);
+
+    const storage = new WebSecureKeyValue(indexedDb, globalThis.crypto, earlyStore(page));
+    expect(await storage.getItem(SessionStorageKeys.tokens)).toBeNull();
+    await storage.setItem(SessionStorageKeys.tokens, 'new tokens');
+    expect(await open().getItem(SessionStorageKeys.tokens)).toBe('new tokens');
+  });
+
+  it('an entry the app wrote since is read again, not taken from the page', async () => {
+    await open().setItem(SessionStorageKeys.user, 'old user');
+    const page = runPageScript();
+    const storage = new WebSecureKeyValue(indexedDb, globalThis.crypto, earlyStore(page));
+
+    await storage.setItem(SessionStorageKeys.user, 'new user');
+    expect(await storage.getItem(SessionStorageKeys.user)).toBe('new user');
+    await storage.deleteItem(SessionStorageKeys.user);
+    expect(await storage.getItem(SessionStorageKeys.user)).toBeNull();
   });
 });

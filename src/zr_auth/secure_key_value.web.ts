@@ -1,16 +1,29 @@
 import type { SecureKeyValue } from './key_value_storage';
+import { earlyReadName, earlySecureStoreGlobal, secureStoreLayout } from './secure_store_layout';
 
 /**
  * The browser has no secure storage, so every value is sealed with AES-GCM under a key that
  * WebCrypto made non-extractable: IndexedDB keeps the key object, but no script can read its
  * bytes, and it keeps the values only as ciphertext.
  */
-const DATABASE = 'zr.secure';
-const VERSION = 1;
-const KEY_STORE = 'keys';
-const VALUE_STORE = 'values';
-const MASTER_KEY = 'master';
+const {
+  database: DATABASE,
+  version: VERSION,
+  keyStore: KEY_STORE,
+  valueStore: VALUE_STORE,
+  masterKey: MASTER_KEY,
+} = secureStoreLayout;
 const IV_BYTES = 12;
+
+/**
+ * What the page's script opened and read before the app ran (see `secure_store_layout.ts`): the
+ * database, and entries by `earlyReadName`. Each read is taken once, and only while the app has
+ * written nothing to its entry.
+ */
+export interface EarlySecureStore {
+  readonly database: Promise<IDBDatabase>;
+  readonly reads: Record<string, Promise<unknown> | undefined>;
+}
 
 interface SealedValue {
   readonly iv: Uint8Array;
@@ -46,19 +59,22 @@ function committed(transaction: IDBTransaction): Promise<void> {
 export class WebSecureKeyValue implements SecureKeyValue {
   private _database: Promise<IDBDatabase> | null = null;
   private _key: Promise<CryptoKey> | null = null;
+  private _earlyDatabase: Promise<IDBDatabase> | null;
+  private readonly _earlyReads: Record<string, Promise<unknown> | undefined>;
   private readonly _encoder = new TextEncoder();
   private readonly _decoder = new TextDecoder();
 
   constructor(
     private readonly _indexedDb: IDBFactory,
     private readonly _crypto: Crypto,
-  ) {}
+    early: EarlySecureStore | null = null,
+  ) {
+    this._earlyDatabase = early?.database ?? null;
+    this._earlyReads = { ...early?.reads };
+  }
 
   async getItem(key: string): Promise<string | null> {
-    const database = await this._open();
-    const sealed: unknown = await done(
-      database.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(key),
-    );
+    const sealed = await this._read(VALUE_STORE, key);
     if (sealed === undefined) return null;
     const value = isSealedValue(sealed) ? await this._unseal(key, sealed) : null;
     // A value that no longer opens (its key was lost or it was tampered with) is gone anyway:
@@ -68,6 +84,7 @@ export class WebSecureKeyValue implements SecureKeyValue {
   }
 
   async setItem(key: string, value: string): Promise<void> {
+    this._dropEarlyRead(VALUE_STORE, key);
     const sealed = await this._seal(key, value);
     const database = await this._open();
     const transaction = database.transaction(VALUE_STORE, 'readwrite');
@@ -76,6 +93,7 @@ export class WebSecureKeyValue implements SecureKeyValue {
   }
 
   async deleteItem(key: string): Promise<void> {
+    this._dropEarlyRead(VALUE_STORE, key);
     const database = await this._open();
     const transaction = database.transaction(VALUE_STORE, 'readwrite');
     transaction.objectStore(VALUE_STORE).delete(key);
@@ -110,8 +128,47 @@ export class WebSecureKeyValue implements SecureKeyValue {
     }
   }
 
+  /** An entry as stored: the page's early read of it when there is one, else a read of its own. */
+  private async _read(store: string, key: string): Promise<unknown> {
+    const early = this._takeEarlyRead(store, key);
+    if (early !== undefined) {
+      try {
+        return await early;
+      } catch {
+        // The page's read failed: read it again below.
+      }
+    }
+    const database = await this._open();
+    return done(database.transaction(store, 'readonly').objectStore(store).get(key));
+  }
+
+  private _takeEarlyRead(store: string, key: string): Promise<unknown> | undefined {
+    const name = earlyReadName(store, key);
+    const read = this._earlyReads[name];
+    delete this._earlyReads[name];
+    return read;
+  }
+
+  private _dropEarlyRead(store: string, key: string): void {
+    delete this._earlyReads[earlyReadName(store, key)];
+  }
+
   private _open(): Promise<IDBDatabase> {
-    this._database ??= new Promise<IDBDatabase>((resolve, reject) => {
+    if (this._database !== null) return this._database;
+    const early = this._earlyDatabase;
+    this._earlyDatabase = null;
+    // The page's connection when it has one; else (say the database did not exist yet: the
+    // page never creates it) a connection of our own.
+    const opened = early === null ? this._openNew() : early.catch(() => this._openNew());
+    this._database = opened.catch((error: unknown) => {
+      this._database = null;
+      throw error;
+    });
+    return this._database;
+  }
+
+  private _openNew(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
       const request = this._indexedDb.open(DATABASE, VERSION);
       request.onupgradeneeded = () => {
         request.result.createObjectStore(KEY_STORE);
@@ -119,11 +176,7 @@ export class WebSecureKeyValue implements SecureKeyValue {
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
-      this._database = null;
-      throw error;
     });
-    return this._database;
   }
 
   private _masterKey(): Promise<CryptoKey> {
@@ -135,11 +188,9 @@ export class WebSecureKeyValue implements SecureKeyValue {
   }
 
   private async _loadOrCreateKey(): Promise<CryptoKey> {
-    const database = await this._open();
-    const stored: unknown = await done(
-      database.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY),
-    );
+    const stored = await this._read(KEY_STORE, MASTER_KEY);
     if (isCryptoKey(stored)) return stored;
+    const database = await this._open();
     const fresh = await this._crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -160,5 +211,9 @@ export class WebSecureKeyValue implements SecureKeyValue {
 }
 
 export function createSecureKeyValue(): SecureKeyValue {
-  return new WebSecureKeyValue(globalThis.indexedDB, globalThis.crypto);
+  const early = (globalThis as Record<string, unknown>)[earlySecureStoreGlobal] as
+    EarlySecureStore | undefined;
+  // Once: a second store (a new container) reads for itself.
+  delete (globalThis as Record<string, unknown>)[earlySecureStoreGlobal];
+  return new WebSecureKeyValue(globalThis.indexedDB, globalThis.crypto, early ?? null);
 }

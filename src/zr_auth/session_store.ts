@@ -2,14 +2,10 @@ import { zodReady } from '@zr/api/codec';
 import { UserResponse } from '@zr/api/models/user_response';
 import { randomUuidV4 } from '@zr/core/secure_random';
 import type { SecureKeyValue } from './key_value_storage';
+import { SessionStorageKeys } from './session_storage_keys';
 import { SessionTokens } from './session_tokens';
 
-/** The three entries of the secure storage. */
-export const SessionStorageKeys = {
-  tokens: 'zr.session.tokens',
-  user: 'zr.session.user',
-  installationId: 'zr.installation.id',
-} as const;
+export { SessionStorageKeys } from './session_storage_keys';
 
 /** The session and the installation identifier, kept across restarts. */
 export interface SessionStore {

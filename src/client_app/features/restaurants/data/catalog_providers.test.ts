@@ -27,6 +27,7 @@ import {
 } from '@zr/app/features/location/data/location_providers';
 import type { LocationSource } from '@zr/app/features/location/data/location_source';
 import { refreshHome, refreshQuery } from './catalog_refresh';
+import { warmHomeLists } from './catalog_warmup';
 import { cuisinesProvider } from './cuisines_provider';
 import { merchantKeys, merchantProvider } from './merchant_provider';
 import { merchantsKeys, merchantsProvider } from './merchants_provider';
@@ -285,6 +286,35 @@ describe('merchantsProvider', () => {
     );
     expect(merchantRequests().map((r) => queryOf(r.url).lat)).toEqual([undefined, '10.0565']);
     list.stop();
+  });
+});
+
+describe('warmHomeLists', () => {
+  it('asks the home’s lists before the home is drawn: its first look has them, asked once', async () => {
+    const { container, control } = setUp();
+    const release = control.hold();
+    container.get(locationProvider);
+    warmHomeLists(container);
+    await until(() => server.requests.length === 1);
+    // The restaurants wait for the position, as the home's own query does.
+    expect(server.requests.map((r) => r.url.split('?')[0])).toEqual(['/v1/cuisines']);
+    release();
+    const client = queryClientOf(container);
+    const settled = (provider: Atom<{ queryKey: QueryKey }>) =>
+      client.getQueryState(container.get(provider).queryKey)?.status === 'success';
+    await until(() => settled(merchantsProvider) && settled(cuisinesProvider));
+
+    const list = watch(container, merchantsProvider);
+    const cuisines = watch(container, cuisinesProvider);
+    expect(list.shown[0]?.status).toBe('data');
+    expect(cuisines.shown[0]?.status).toBe('data');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(merchantRequests().map((r) => queryOf(r.url))).toEqual([
+      { vertical: 'FOOD', city: 'kindia', limit: '50', lat: '10.0565', lng: '-12.8664' },
+    ]);
+    expect(server.requests).toHaveLength(2);
+    list.stop();
+    cuisines.stop();
   });
 });
 
