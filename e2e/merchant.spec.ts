@@ -191,6 +191,22 @@ test('a restaurant visited again is shown from memory, without any request', asy
   expect(requests).toEqual([]);
 });
 
+test('a former price is struck through after a start on the page’s own phone screen', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await openDirectly(page, 'le-grand-buffet-de-kindia');
+  const former = page
+    .getByTestId('merchant-body')
+    .getByLabel(/^Prix d’avant/)
+    .first();
+  await expect(former).toBeVisible();
+  // The page's copy came with the toolkit's resets; they must not outlast it.
+  await expect(former).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(page.locator('#zr-first-style')).toHaveCount(0);
+});
+
 test('the large menu opens and scrolls to its last category', async ({ page, backend, shot }) => {
   test.setTimeout(90_000);
   await signIn(page, backend);

@@ -6,6 +6,12 @@ import { earlyAnswersGlobal } from '@zr/api/early_answers';
 /** The element that holds the page's copy of the phone screen, over the app's root. */
 export const firstScreenId = 'zr-first';
 /**
+ * The copy's style rules: the toolkit's own, written at build time. They come after the app's
+ * sheet, so once the copy is gone their resets would win over the app's later rules (a price
+ * struck through drew plain): they go with the copy.
+ */
+export const firstScreenStyleId = 'zr-first-style';
+/**
  * Set while a session exists, so that the page skips its phone screen for a signed-in customer.
  * Only a hint: it holds no part of the session.
  */
@@ -39,6 +45,7 @@ export function firstScreenDigits(): string {
  * typed next go on where the others went.
  */
 export function releaseFirstScreen(): void {
+  document.getElementById(firstScreenStyleId)?.remove();
   const copy = document.getElementById(firstScreenId);
   if (copy === null) return;
   // Its digits are kept for the phone screen, whenever that is drawn.

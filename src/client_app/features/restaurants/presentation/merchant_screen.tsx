@@ -241,7 +241,7 @@ const MerchantBody = memo(function MerchantBody(props: MerchantBodyProps) {
       // Small batches keep each frame short while a long menu (300 products) fills in.
       initialNumToRender={8}
       maxToRenderPerBatch={6}
-      windowSize={7}
+      windowSize={5}
     />
   );
 });

@@ -14,6 +14,9 @@ export interface PriceTextProps {
   readonly testID?: string;
 }
 
+/** What a screen reader says of a former price: a line through a number is not heard. */
+export const formerPriceLabel = (amount: number) => `Prix d’avant : ${formatGnf(amount)}`;
+
 /** A price in weight 700, then the struck-through compare-at amount when there is one. */
 export function PriceText({ amount, compareAt, large = false, testID }: PriceTextProps) {
   const theme = useZrTheme();
@@ -26,8 +29,7 @@ export function PriceText({ amount, compareAt, large = false, testID }: PriceTex
       {compareAt !== undefined ? (
         <Text
           testID={testID === undefined ? undefined : `${testID}-compare`}
-          // A line through a number is not heard: the former price says what it is.
-          accessibilityLabel={`Prix d’avant : ${formatGnf(compareAt)}`}
+          accessibilityLabel={formerPriceLabel(compareAt)}
           style={[
             theme.textTheme.bodySmall,
             styles.struck,

@@ -1,0 +1,156 @@
+// The browser's menu row, in plain elements: a menu of 300 products draws its rows as it
+// scrolls, and each toolkit view or text costs several hooks and a style resolution there.
+// It looks as the toolkit's row does (product_row_body.tsx), element for element.
+import type { CSSProperties } from 'react';
+
+import type { ProductResponse } from '@zr/api/models/product_response';
+import { formatGnf } from '@zr/design/formatting';
+import { useZrTheme } from '@zr/design/theme';
+import { montserratStyle, type ZrTextStyle } from '@zr/design/typography';
+import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { formerPriceLabel } from './price_text';
+
+export interface ProductRowBodyProps {
+  readonly product: ProductResponse;
+  /** Not to be had now: the product or its category. */
+  readonly dimmed: boolean;
+}
+
+export function ProductRowBody({ product, dimmed }: ProductRowBodyProps) {
+  const looks = rowLooks(useZrTheme());
+  const l10n = useL10n();
+  return (
+    <div style={looks.row}>
+      <div style={looks.grow}>
+        <div
+          data-testid={`product-${product.id}-name`}
+          dir="auto"
+          style={dimmed ? looks.dimmedName : looks.name}
+        >
+          {product.name}
+        </div>
+        {product.description !== undefined ? (
+          <div dir="auto" style={looks.description}>
+            {product.description}
+          </div>
+        ) : null}
+        <div style={looks.priceBox}>
+          <div style={looks.price}>
+            <div dir="auto" style={looks.amount}>
+              {formatGnf(product.price)}
+            </div>
+            {product.compareAtPrice !== undefined ? (
+              <div
+                dir="auto"
+                aria-label={formerPriceLabel(product.compareAtPrice)}
+                style={looks.former}
+              >
+                {formatGnf(product.compareAtPrice)}
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </div>
+      {product.isAvailable !== true ? (
+        <div style={looks.badgeBox}>
+          <div data-testid="sold-out-badge" style={looks.pill}>
+            <div dir="auto" style={looks.pillText}>
+              {l10n.soldOut}
+            </div>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+// What the toolkit gives every view and every text of its own.
+const view: CSSProperties = {
+  alignItems: 'stretch',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+  zIndex: 0,
+};
+const text: CSSProperties = {
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  display: 'inline',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+};
+
+/** A text style of the kit as the page's own style: sizes in pixels, the tabular figures. */
+function textStyle(style: ZrTextStyle, color: string, extra?: CSSProperties): CSSProperties {
+  return {
+    ...text,
+    fontFamily: style.fontFamily,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    fontSize: `${style.fontSize}px`,
+    lineHeight: `${style.lineHeight}px`,
+    letterSpacing: `${style.letterSpacing}px`,
+    fontVariant: 'tabular-nums',
+    color,
+    ...extra,
+  };
+}
+
+type Theme = ReturnType<typeof useZrTheme>;
+const looksByTheme = new WeakMap<Theme, ReturnType<typeof makeRowLooks>>();
+
+const makeRowLooks = ({ textTheme, colors }: Theme) =>
+  ({
+    row: { ...view, flexDirection: 'row', alignItems: 'flex-start', padding: '12px 0' },
+    grow: { ...view, flexGrow: 1, flexShrink: 1, flexBasis: '0%' },
+    name: textStyle(textTheme.titleSmall, colors.onSurface),
+    dimmedName: textStyle(textTheme.titleSmall, colors.onSurfaceVariant),
+    // Two lines at most, then an ellipsis.
+    description: textStyle(textTheme.bodySmall, colors.onSurfaceVariant, {
+      marginTop: 4,
+      display: '-webkit-box',
+      maxWidth: '100%',
+      overflow: 'clip',
+      textOverflow: 'ellipsis',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: 2,
+    }),
+    priceBox: { ...view, marginTop: 8 },
+    price: { ...view, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+    amount: textStyle(textTheme.bodyMedium, colors.onSurface, montserratStyle(700)),
+    former: textStyle(textTheme.bodySmall, colors.onSurfaceVariant, {
+      textDecorationLine: 'line-through',
+    }),
+    badgeBox: { ...view, marginLeft: 12 },
+    pill: {
+      ...view,
+      padding: '4px 8px',
+      borderRadius: 999,
+      alignSelf: 'flex-start',
+      backgroundColor: colors.surfaceContainerHighest,
+    },
+    pillText: textStyle(textTheme.labelMedium, colors.onSurfaceVariant),
+  }) satisfies Record<string, CSSProperties>;
+
+/** The rows' styles, made once per theme rather than on each row's render. */
+function rowLooks(theme: Theme) {
+  let looks = looksByTheme.get(theme);
+  if (looks === undefined) {
+    looks = makeRowLooks(theme);
+    looksByTheme.set(theme, looks);
+  }
+  return looks;
+}
