@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
 import { formatGnf, formatDistance } from '@zr/design/formatting';
@@ -11,6 +10,7 @@ import { formatRating, summaryOpeningText } from '@zr/app/features/shared/catalo
 import { MerchantAvatar } from '@zr/app/features/shared/merchant_avatar';
 import { OpeningStatus } from '@zr/app/features/shared/opening_status';
 import { RowPressable } from '@zr/app/features/shared/row_pressable';
+import { CardFrame } from './card_frame';
 
 /** An icon and a small muted text, as wide as they need. */
 export function Fact({
@@ -60,7 +60,7 @@ export function MerchantCard({ merchant, now, onPress }: MerchantCardProps) {
   const l10n = useL10n();
   const looks = cardLooks(theme);
   return (
-    <Card mode="contained" style={looks.card}>
+    <CardFrame style={looks.card}>
       <RowPressable testID={`merchant-card-${merchant.slug}`} onPress={onPress} radius={zrRadius}>
         <View style={styles.row}>
           <MerchantAvatar name={merchant.name} size={56} />
@@ -97,7 +97,7 @@ export function MerchantCard({ merchant, now, onPress }: MerchantCardProps) {
           </View>
         </View>
       </RowPressable>
-    </Card>
+    </CardFrame>
   );
 }
 
