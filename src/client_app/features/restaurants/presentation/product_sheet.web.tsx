@@ -1,6 +1,6 @@
 // The web's sheet: plain views moved by CSS transitions. The native sheet's library, with
 // reanimated and gesture-handler, cost the first opening on a phone's browser a third of a second.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -99,14 +99,18 @@ export function ProductSheet({ request, actions, onClosed }: ProductSheetProps) 
 
   const add = () => {
     setBusy(true);
-    void actions
-      .add(_line(product, state), {
-        isShown: () => shown.current,
-        closeSheet: close,
-      })
-      .finally(() => {
-        if (shown.current) setBusy(false);
-      });
+    // The cart, its bars and the notice draw again in slices: on a slow phone that is more
+    // than a frame's work, and the press is answered at once by the busy button.
+    startTransition(() => {
+      void actions
+        .add(_line(product, state), {
+          isShown: () => shown.current,
+          closeSheet: close,
+        })
+        .finally(() => {
+          if (shown.current) setBusy(false);
+        });
+    });
   };
 
   const restHeight = heights[rest]!;
