@@ -224,10 +224,10 @@ export function HomeView(props: HomeViewProps) {
         ListEmptyComponent={<View style={styles.side}>{placeholder}</View>}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        initialNumToRender={6}
+        initialNumToRender={4}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        windowSize={7}
+        windowSize={5}
         refreshControl={
           <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
         }
