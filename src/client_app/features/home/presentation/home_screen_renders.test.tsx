@@ -33,7 +33,8 @@ jest.mock('./merchant_card', () => {
   };
 });
 
-const names = ['Chez Fanta', 'Chez Binta', 'Chez Mama', 'Grill Central', 'Grill Gare', 'Le Cèdre'];
+// As many as the list's first draw holds: every card is drawn once before the counts.
+const names = ['Chez Fanta', 'Chez Binta', 'Chez Mama', 'Grill Central'];
 const merchants = names.map((name, i) =>
   MerchantSummaryResponse.fromJson({
     ...merchantSummaryBody,
@@ -60,7 +61,8 @@ async function launch() {
     container.get(sessionControllerProvider).signedIn(user({ profileComplete: true }));
   });
   await act(() => location.answer(new Located(10.05, -12.86)));
-  await screen.findByTestId('merchant-card-m-5');
+  // The last card of the list's first draw.
+  await screen.findByTestId('merchant-card-m-3');
   await settle();
   return container;
 }
