@@ -1,7 +1,7 @@
 import { Hct, argbFromHex } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { zrDarkTheme, zrLightTheme } from './theme';
+import { perTheme, zrDarkTheme, zrLightTheme } from './theme';
 import { ZrTypography } from './typography';
 
 const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
@@ -68,5 +68,20 @@ describe('ZrTypography.textTheme', () => {
 
   it('has the eleven roles', () => {
     expect(Object.keys(text)).toHaveLength(11);
+  });
+});
+
+describe('perTheme', () => {
+  it('makes the styles once for each theme, and again for another theme', () => {
+    const make = jest.fn((theme: ReturnType<typeof zrLightTheme>) => ({
+      color: theme.colors.primary,
+    }));
+    const looks = perTheme(make);
+    const light = zrLightTheme();
+    const dark = zrDarkTheme();
+    expect(looks(light)).toBe(looks(light));
+    expect(looks(dark)).not.toBe(looks(light));
+    expect(looks(dark)).toEqual({ color: dark.colors.primary });
+    expect(make).toHaveBeenCalledTimes(2);
   });
 });

@@ -149,3 +149,19 @@ export function zrDarkTheme(): ZrTheme {
 export function useZrTheme(): ZrTheme {
   return useTheme<ZrTheme>();
 }
+
+/**
+ * What `make` draws from a theme, made once per theme rather than on each render: the styles
+ * of a list's many rows and cards.
+ */
+export function perTheme<T>(make: (theme: ZrTheme) => T): (theme: ZrTheme) => T {
+  const made = new WeakMap<ZrTheme, T>();
+  return (theme) => {
+    let looks = made.get(theme);
+    if (looks === undefined) {
+      looks = make(theme);
+      made.set(theme, looks);
+    }
+    return looks;
+  };
+}

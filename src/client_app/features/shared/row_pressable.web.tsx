@@ -1,17 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useZrTheme } from '@zr/design/theme';
-
-export interface RowPressableProps {
-  readonly testID?: string;
-  readonly onPress: () => void;
-  readonly style?: StyleProp<ViewStyle>;
-  /** Clips the press mark to the row's own corners (a card). */
-  readonly radius?: number;
-  readonly children: ReactNode;
-}
+import type { RowPressableProps } from './row_pressable_props';
 
 /**
  * The browser's pressable row: one element that takes clicks, Enter and Space, with the kit's

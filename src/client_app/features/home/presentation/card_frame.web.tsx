@@ -1,12 +1,7 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { zrRadius } from '@zr/design/theme';
-
-export interface CardFrameProps {
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-}
+import type { CardFrameProps } from './card_frame_props';
 
 /**
  * The filled card as the browser draws it: the toolkit's own card is two views, elevation

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
 import { formatGnf, formatDistance } from '@zr/design/formatting';
 import { zrRatingStarColor } from '@zr/design/rating_star';
-import { zrRadius, useZrTheme } from '@zr/design/theme';
+import { perTheme, zrRadius, useZrTheme } from '@zr/design/theme';
 import { ZrDecorativeIcon } from '@zr/design/views/decorative_icon';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { formatRating, summaryOpeningText } from '@zr/app/features/shared/catalog_texts';
@@ -102,8 +102,6 @@ export function MerchantCard({ merchant, now, onPress }: MerchantCardProps) {
 }
 
 type Theme = ReturnType<typeof useZrTheme>;
-const looksByTheme = new WeakMap<Theme, ReturnType<typeof makeCardLooks>>();
-
 const makeCardLooks = (theme: Theme) => ({
   card: { backgroundColor: theme.colors.surfaceContainerLow },
   name: [theme.textTheme.titleMedium, { color: theme.colors.onSurface }],
@@ -111,14 +109,7 @@ const makeCardLooks = (theme: Theme) => ({
 });
 
 /** The card's colours and text styles, made once per theme rather than on each card's render. */
-function cardLooks(theme: Theme) {
-  let looks = looksByTheme.get(theme);
-  if (looks === undefined) {
-    looks = makeCardLooks(theme);
-    looksByTheme.set(theme, looks);
-  }
-  return looks;
-}
+const cardLooks = perTheme(makeCardLooks);
 
 const styles = StyleSheet.create({
   // On a narrow or zoomed screen the texts go under the avatar rather than beside it in a sliver.

@@ -1,15 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProductResponse } from '@zr/api/models/product_response';
-import { useZrTheme } from '@zr/design/theme';
+import { perTheme, useZrTheme } from '@zr/design/theme';
 import { PriceText } from './price_text';
 import { SoldOutBadge } from './sold_out_badge';
-
-export interface ProductRowBodyProps {
-  readonly product: ProductResponse;
-  /** Not to be had now: the product or its category. */
-  readonly dimmed: boolean;
-}
+import type { ProductRowBodyProps } from './product_row_body_props';
 
 /** What a menu row shows: name, description on two lines at most, price, "Épuisé". */
 export function ProductRowBody({ product, dimmed }: ProductRowBodyProps) {
@@ -39,8 +33,6 @@ export function ProductRowBody({ product, dimmed }: ProductRowBodyProps) {
 }
 
 type Theme = ReturnType<typeof useZrTheme>;
-const looksByTheme = new WeakMap<Theme, ReturnType<typeof makeRowLooks>>();
-
 const makeRowLooks = (theme: Theme) => ({
   name: [theme.textTheme.titleSmall, { color: theme.colors.onSurface }],
   dimmedName: [theme.textTheme.titleSmall, { color: theme.colors.onSurfaceVariant }],
@@ -48,14 +40,7 @@ const makeRowLooks = (theme: Theme) => ({
 });
 
 /** The rows' text styles, made once per theme rather than on each row's render. */
-function rowLooks(theme: Theme) {
-  let looks = looksByTheme.get(theme);
-  if (looks === undefined) {
-    looks = makeRowLooks(theme);
-    looksByTheme.set(theme, looks);
-  }
-  return looks;
-}
+const rowLooks = perTheme(makeRowLooks);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },

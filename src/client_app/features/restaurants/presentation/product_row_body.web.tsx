@@ -3,18 +3,12 @@
 // It looks as the toolkit's row does (product_row_body.tsx), element for element.
 import type { CSSProperties } from 'react';
 
-import type { ProductResponse } from '@zr/api/models/product_response';
 import { formatGnf } from '@zr/design/formatting';
-import { useZrTheme } from '@zr/design/theme';
+import { perTheme, useZrTheme } from '@zr/design/theme';
 import { montserratStyle, type ZrTextStyle } from '@zr/design/typography';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { formerPriceLabel } from './price_text';
-
-export interface ProductRowBodyProps {
-  readonly product: ProductResponse;
-  /** Not to be had now: the product or its category. */
-  readonly dimmed: boolean;
-}
+import type { ProductRowBodyProps } from './product_row_body_props';
 
 export function ProductRowBody({ product, dimmed }: ProductRowBodyProps) {
   const looks = rowLooks(useZrTheme());
@@ -110,8 +104,6 @@ function textStyle(style: ZrTextStyle, color: string, extra?: CSSProperties): CS
 }
 
 type Theme = ReturnType<typeof useZrTheme>;
-const looksByTheme = new WeakMap<Theme, ReturnType<typeof makeRowLooks>>();
-
 const makeRowLooks = ({ textTheme, colors }: Theme) =>
   ({
     row: { ...view, flexDirection: 'row', alignItems: 'flex-start', padding: '12px 0' },
@@ -146,11 +138,4 @@ const makeRowLooks = ({ textTheme, colors }: Theme) =>
   }) satisfies Record<string, CSSProperties>;
 
 /** The rows' styles, made once per theme rather than on each row's render. */
-function rowLooks(theme: Theme) {
-  let looks = looksByTheme.get(theme);
-  if (looks === undefined) {
-    looks = makeRowLooks(theme);
-    looksByTheme.set(theme, looks);
-  }
-  return looks;
-}
+const rowLooks = perTheme(makeRowLooks);

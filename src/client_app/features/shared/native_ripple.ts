@@ -1,2 +1,0 @@
-/** Android draws the press ripple itself (`android_ripple`). */
-export const hasNativeRipple = true;

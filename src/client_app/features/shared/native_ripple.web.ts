@@ -1,2 +1,0 @@
-/** The browser has no native ripple: the row draws its own press tone. */
-export const hasNativeRipple = false;
