@@ -1,12 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  BackHandler,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { ZrAppBarAction } from '@zr/design/views/app_bar';
 import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
@@ -16,6 +9,7 @@ import type { MerchantDetailResponse } from '@zr/api/models/merchant_detail_resp
 import type { ProductResponse } from '@zr/api/models/product_response';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { ProductRow } from './menu_rows';
+import type { MenuListHandle } from './menu_list_props';
 import type { ShowProductSheet } from './product_sheet_host';
 
 export interface MenuSearch {
@@ -155,28 +149,23 @@ export const MenuRowCell = memo(function MenuRowCell({
   );
 });
 
-type Scrollable = { getScrollResponder(): ScrollView | null | undefined };
-
 /**
  * Keeps the whole menu's place while a search shows its results from the top: the offset it
  * had when the search began is scrolled back to once the search ends.
  */
-export function useKeptScroll<T extends Scrollable>(searching: boolean) {
-  const listRef = useRef<T>(null);
-  const offset = useRef(0);
+export function useKeptScroll(searching: boolean) {
+  const listRef = useRef<MenuListHandle>(null);
   const kept = useRef(0);
   const wasSearching = useRef(searching);
   useLayoutEffect(() => {
     if (wasSearching.current === searching) return;
     wasSearching.current = searching;
-    if (searching) kept.current = offset.current;
-    const y = searching ? 0 : kept.current;
-    listRef.current?.getScrollResponder()?.scrollTo({ y, animated: false });
+    const list = listRef.current;
+    if (list === null) return;
+    if (searching) kept.current = list.scrollOffset();
+    list.scrollTo(searching ? 0 : kept.current);
   }, [searching]);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
-  return { listRef, onScroll };
+  return listRef;
 }
 
 const styles = StyleSheet.create({

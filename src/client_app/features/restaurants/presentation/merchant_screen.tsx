@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
-import { Keyboard, SectionList, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { useMenu, useMerchant, useRefreshMerchantPage } from '../data/catalog_ho
 import { isSearching, menuSections, productCount, type MenuSection } from '../data/catalog_search';
 import { hasCartProvider } from '../data/has_cart';
 import { MerchantHeader } from './merchant_header';
+import { MenuList } from './menu_list';
 import { CategoryHeader, ProductRow } from './menu_rows';
 import {
   MenuSearchAction,
@@ -160,7 +161,7 @@ export function MerchantView(props: MerchantViewProps) {
 }
 
 /**
- * The header, then the menu virtualised category by category, inside pull-to-refresh. Kept
+ * The header, then the menu category by category, inside pull-to-refresh. Kept
  * while only the search field changes.
  */
 interface MerchantBodyProps {
@@ -180,7 +181,7 @@ const MerchantBody = memo(function MerchantBody(props: MerchantBodyProps) {
   // While a search shows its results, the header gives them the room under the field.
   const searching = categories !== undefined && isSearching(query);
   const sections = useMemo(() => menuSections(categories ?? [], query), [categories, query]);
-  const { listRef, onScroll } = useKeptScroll<SectionList<ProductResponse, MenuSection>>(searching);
+  const listRef = useKeptScroll(searching);
   const open = useCallback<OpenProduct>(
     (product, available) =>
       void showProductSheet(product, merchant, available).catch(() => undefined),
@@ -188,10 +189,10 @@ const MerchantBody = memo(function MerchantBody(props: MerchantBodyProps) {
   );
   // Stable while the menu and the merchant are: the rows stay as drawn when the cart changes or
   // the sheet opens.
-  const renderItem = useCallback(
-    ({ item, section }: { item: ProductResponse; section: MenuSection }) => (
+  const renderRow = useCallback(
+    (product: ProductResponse, section: MenuSection) => (
       <MenuProductRow
-        product={item}
+        product={product}
         categoryAvailableNow={section.category.isAvailableNow}
         open={open}
       />
@@ -211,20 +212,14 @@ const MerchantBody = memo(function MerchantBody(props: MerchantBodyProps) {
       </AsyncBody>
     ) : null;
   return (
-    <SectionList<ProductResponse, MenuSection>
+    <MenuList
       testID="merchant-body"
-      ref={listRef}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      keyboardShouldPersistTaps="handled"
+      listRef={listRef}
       sections={sections}
-      keyExtractor={productKey}
-      stickySectionHeadersEnabled={false}
-      alwaysBounceVertical
       refreshControl={
         <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
       }
-      ListHeaderComponent={
+      header={
         searching ? (
           <MenuSearchStatus query={query} found={productCount(sections)} />
         ) : (
@@ -235,24 +230,18 @@ const MerchantBody = memo(function MerchantBody(props: MerchantBodyProps) {
         )
       }
       renderSectionHeader={renderSectionHeader}
-      renderItem={renderItem}
-      ItemSeparatorComponent={MenuDivider}
-      ListFooterComponent={categories !== undefined ? <View style={styles.end} /> : null}
-      // Small batches keep each frame short while a long menu (300 products) fills in.
-      initialNumToRender={8}
-      maxToRenderPerBatch={6}
-      windowSize={5}
+      renderRow={renderRow}
+      Separator={MenuDivider}
+      footer={categories !== undefined ? <View style={styles.end} /> : null}
     />
   );
 });
 
 type OpenProduct = (product: ProductResponse, categoryAvailableNow: boolean) => void;
 
-const productKey = (product: ProductResponse) => product.id;
-
 const MenuCategoryHeader = memo(CategoryHeader);
 
-const renderSectionHeader = ({ section }: { section: MenuSection }) => (
+const renderSectionHeader = (section: MenuSection) => (
   <MenuCategoryHeader category={section.category} />
 );
 
