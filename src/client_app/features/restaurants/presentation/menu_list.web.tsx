@@ -19,8 +19,6 @@ import type { MenuListProps } from './menu_list_props';
 
 /** Rows in the first draw: a phone screen's worth under the restaurant's header. */
 export const menuFirstRows = 10;
-/** Rows added per step after it, each step a short task of its own. */
-export const menuStepRows = 8;
 /** A row's height before it is first laid out, near what a row with a description takes. */
 const rowGuessPx = 100;
 
@@ -51,15 +49,17 @@ export function MenuList({
   }, []);
 
   const blocks = useMemo(() => blocksOf(sections), [sections]);
-  const total = blocks.length === 0 ? 0 : blocks[blocks.length - 1]!.end;
-  // Never shrinks: a search and its end show at once what was already drawn.
-  const [drawn, setDrawn] = useState(menuFirstRows);
-  const complete = drawn >= total;
+  // The first screen's worth, then the rest in one render that gives way to the browser every
+  // few milliseconds: its rows come in a single commit, most of them in blocks laid out only
+  // near the view. Never undone: a search and its end show at once what was drawn.
+  const [whole, setWhole] = useState(false);
+  const drawn = whole ? Infinity : menuFirstRows;
   useEffect(() => {
-    if (complete) return undefined;
-    const step = setTimeout(() => startTransition(() => setDrawn((n) => n + menuStepRows)), 0);
-    return () => clearTimeout(step);
-  }, [complete, drawn]);
+    if (whole) return undefined;
+    const later = setTimeout(() => startTransition(() => setWhole(true)), 0);
+    return () => clearTimeout(later);
+  }, [whole]);
+  const complete = whole || (blocks.at(-1)?.end ?? 0) <= menuFirstRows;
 
   return (
     <ScrollView

@@ -6,11 +6,10 @@ import { MenuResponse } from '@zr/api/models/menu_response';
 import { renderScreen } from '@zr/test-support/render_screen';
 import { menuBody, productBody, withChanges } from '@zr/test-support/wire_samples';
 import { menuSections, type MenuSection } from '../data/catalog_search';
-import { MenuList, menuFirstRows, menuStepRows } from './menu_list.web';
+import { MenuList, menuFirstRows } from './menu_list.web';
 import type { MenuListHandle, MenuListProps } from './menu_list_props';
 
-// Three categories of 12, 6 and 3 products: 24 rows with their headers, three steps after the
-// first draw.
+// Three categories of 12, 6 and 3 products: 24 rows with their headers.
 const sizes = [12, 6, 3];
 const dishes = ['Riz', 'Jus', 'Gâteau'];
 const categories = MenuResponse.fromJson(
@@ -46,7 +45,7 @@ function list(sections: readonly MenuSection[]): MenuListProps {
 const drawnRows = () =>
   screen.queryAllByText(/^(Riz|Jus|Gâteau) \d+$/).map((row) => row.props.children);
 
-// Each step is a timer of its own, then a render.
+// The rest of the menu waits for a timer of its own, then renders.
 async function step() {
   await act(async () => {
     jest.advanceTimersByTime(0);
@@ -58,18 +57,14 @@ describe('MenuList on the web', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws a screen’s worth first, then the rest a few rows per step, in menu order', async () => {
+  it('draws a screen’s worth first, then the rest in menu order', async () => {
     renderScreen(<MenuList {...list(full)} />);
     expect(screen.getByText('Chez Fanta')).toBeTruthy();
     // The first category's header counts as a row.
     expect(drawnRows()).toHaveLength(menuFirstRows - 1);
+    expect(screen.queryByText('Catégorie 1')).toBeNull();
     expect(screen.queryByTestId('menu-end')).toBeNull();
 
-    await step();
-    // The step reached into the second category: two headers among the rows.
-    expect(drawnRows()).toHaveLength(menuFirstRows + menuStepRows - 2);
-    expect(screen.getByText('Catégorie 1')).toBeTruthy();
-    await step();
     await step();
     const all = categories.flatMap((category) => category.products.map((p) => p.name));
     expect(drawnRows()).toEqual(all);
@@ -83,9 +78,15 @@ describe('MenuList on the web', () => {
     expect(screen.getAllByTestId('menu-end')).toHaveLength(1);
   });
 
+  it('ends a menu shorter than the first draw at once', () => {
+    renderScreen(<MenuList {...list(menuSections(categories, 'gateau'))} />);
+    expect(drawnRows()).toEqual(['Gâteau 0', 'Gâteau 1', 'Gâteau 2']);
+    expect(screen.getAllByTestId('menu-end')).toHaveLength(1);
+  });
+
   it('shows a search’s results and then the whole menu again at once', async () => {
     const view = renderScreen(<MenuList {...list(full)} />);
-    for (let i = 0; i < 3; i += 1) await step();
+    await step();
     const found = menuSections(categories, 'gateau');
     view.rerender(<MenuList {...list(found)} />);
     expect(drawnRows()).toEqual(['Gâteau 0', 'Gâteau 1', 'Gâteau 2']);

@@ -40,10 +40,14 @@ export function MerchantScreen({ slug }: { slug: string }) {
   const safe = useSafeAreaInsets();
   const { showProductSheet, host } = useProductSheet();
 
-  // The sheet's code is fetched while the customer reads the menu, not on the first tap.
+  // The sheet's code is fetched while the customer reads the menu, not on the first tap: in a
+  // task of its own once the menu is drawn, not inside the screen's first draw.
+  const menuShown = dataOf(menu.value) !== undefined;
   useEffect(() => {
-    loadProductSheet().catch(() => undefined);
-  }, []);
+    if (!menuShown) return undefined;
+    const later = setTimeout(() => loadProductSheet().catch(() => undefined), 0);
+    return () => clearTimeout(later);
+  }, [menuShown]);
 
   const pull = usePullToRefresh(useRefreshMerchantPage(slug));
 
