@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import type { CuisineResponse } from '@zr/api/models/cuisine_response';
@@ -27,6 +27,7 @@ import { filterMerchants, isSearching } from '@zr/app/features/restaurants/data/
 import { homeSearchProvider } from '../data/home_search';
 import { HomeAppBar } from './home_app_bar';
 import { HomeSearchField, HomeSearchNoMatch, useLatestCallback } from './home_search';
+import { HomeList } from './home_list';
 import { MerchantCell } from './merchant_cell';
 
 /** The first piece of the full name split at single spaces, or the empty text. */
@@ -124,8 +125,8 @@ export function HomeView(props: HomeViewProps) {
     [onOrders, onAccount],
   );
   const renderCard = useCallback(
-    ({ item }: { item: MerchantSummaryResponse }) => (
-      <MerchantCell merchant={item} now={listNow} onOpen={open} />
+    (merchant: MerchantSummaryResponse) => (
+      <MerchantCell merchant={merchant} now={listNow} onOpen={open} />
     ),
     [listNow, open],
   );
@@ -212,22 +213,12 @@ export function HomeView(props: HomeViewProps) {
   return (
     <View testID="home" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       {appBar}
-      <FlatList
+      <HomeList
         testID="home-list"
-        style={styles.list}
-        data={items}
-        keyExtractor={merchantKey}
-        renderItem={renderCard}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={header}
-        ListHeaderComponentStyle={styles.headerBottom}
-        ListEmptyComponent={<View style={styles.side}>{placeholder}</View>}
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        initialNumToRender={4}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        windowSize={5}
+        items={items}
+        renderCard={renderCard}
+        header={header}
+        empty={<View style={styles.side}>{placeholder}</View>}
         refreshControl={
           <ZrRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
         }
@@ -239,12 +230,7 @@ export function HomeView(props: HomeViewProps) {
 
 const noMerchants: readonly MerchantSummaryResponse[] = [];
 const noCuisines: readonly CuisineResponse[] = [];
-const merchantKey = (merchant: MerchantSummaryResponse) => merchant.id;
 const noSearch = () => undefined;
-
-const Separator = memo(function Separator() {
-  return <View style={styles.separator} />;
-});
 
 /** A choice chip without check mark; read as one choice of the group. */
 function CuisineChip({
@@ -379,8 +365,6 @@ const CuisineFilter = memo(function CuisineFilter({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { flex: 1 },
-  content: { paddingBottom: 32, flexGrow: 1 },
   greeting: { paddingHorizontal: 24, paddingTop: 8 },
   gap4: { marginTop: 4 },
   chipRow: { flexGrow: 0, marginTop: 16 },
@@ -398,9 +382,7 @@ const styles = StyleSheet.create({
   },
   banner: { paddingHorizontal: 24, marginTop: 16 },
   heading: { paddingHorizontal: 24, marginTop: 24 },
-  // The list's own insets: 8 above the first card, 24 at the sides.
-  headerBottom: { marginBottom: 8 },
+  // The list's side insets.
   side: { paddingHorizontal: 24 },
-  separator: { height: 12 },
   progress: { paddingVertical: 32, alignItems: 'center' },
 });

@@ -52,14 +52,16 @@ export function MenuList({
   // The first screen's worth, then the rest in one render that gives way to the browser every
   // few milliseconds: its rows come in a single commit, most of them in blocks laid out only
   // near the view. Never undone: a search and its end show at once what was drawn.
+  // Only once there is more than the first draw holds: a menu that comes after the list is
+  // drawn a screen's worth first too.
   const [whole, setWhole] = useState(false);
   const drawn = whole ? Infinity : menuFirstRows;
+  const complete = whole || (blocks.at(-1)?.end ?? 0) <= menuFirstRows;
   useEffect(() => {
-    if (whole) return undefined;
+    if (complete) return undefined;
     const later = setTimeout(() => startTransition(() => setWhole(true)), 0);
     return () => clearTimeout(later);
-  }, [whole]);
-  const complete = whole || (blocks.at(-1)?.end ?? 0) <= menuFirstRows;
+  }, [complete]);
 
   return (
     <ScrollView

@@ -78,6 +78,15 @@ describe('MenuList on the web', () => {
     expect(screen.getAllByTestId('menu-end')).toHaveLength(1);
   });
 
+  it('draws a menu that comes after the list a screen’s worth first too', async () => {
+    const view = renderScreen(<MenuList {...list([])} />);
+    await step();
+    view.rerender(<MenuList {...list(full)} />);
+    expect(drawnRows()).toHaveLength(menuFirstRows - 1);
+    await step();
+    expect(drawnRows()).toHaveLength(21);
+  });
+
   it('ends a menu shorter than the first draw at once', () => {
     renderScreen(<MenuList {...list(menuSections(categories, 'gateau'))} />);
     expect(drawnRows()).toEqual(['Gâteau 0', 'Gâteau 1', 'Gâteau 2']);
