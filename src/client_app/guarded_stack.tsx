@@ -13,6 +13,7 @@ import { CrashBoundary } from './crash_boundary';
 import { CrashPage } from './crash_page';
 import { releaseFirstScreen } from './first_screen';
 import { useL10n } from './l10n/app_localizations_scope';
+import { warmNextPage } from './next_pages';
 import { Routes, type AppRouter } from './router';
 
 /** The pages of the root stack, in the order of the route table, with a path each stands for. */
@@ -42,6 +43,9 @@ export function GuardedStack({ router, theme }: { router: AppRouter; theme: ZrTh
   useEffect(() => {
     if (target !== null) navigation.replace(target);
   }, [navigation, target, location]);
+
+  const settled = target === null;
+  useEffect(() => (settled ? warmNextPage(location) : undefined), [settled, location]);
 
   // A tapped notification's order opens only once the guard has nowhere else to go and the page
   // shown is one of a signed-in customer, so that neither navigation undoes the other.

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppFailure } from '@zr/core/failure';
 import { zrLoadingLabel } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrSnackbar } from '@zr/design/views/snackbar';
+import { ZrSpinner } from '@zr/design/views/spinner';
 import { dataOf, type AsyncValue } from './async_value';
 import { ErrorRetry } from './error_retry';
 import { errorText } from './failure_text';
@@ -50,7 +50,7 @@ export function AsyncBody<T>({
   }
   return (
     <View style={loadingStyle ?? styles.centred}>
-      <ActivityIndicator
+      <ZrSpinner
         testID={`${testID}-loading`}
         accessibilityLabel={zrLoadingLabel}
         color={theme.colors.primary}

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { CuisineResponse } from '@zr/api/models/cuisine_response';
 import type { MerchantSummaryResponse } from '@zr/api/models/merchant_summary_response';
@@ -11,6 +11,7 @@ import { zrLoadingLabel, zrZoomedWidth } from '@zr/design/components';
 import { useZrTheme } from '@zr/design/theme';
 import { ZrInlineMessage, ZrMessageTone } from '@zr/design/views/inline_message';
 import { ZrRefreshControl } from '@zr/design/views/refresh_control';
+import { ZrSpinner } from '@zr/design/views/spinner';
 import { dataOf, usePullToRefresh, type AsyncValue } from '@zr/shell/async_value';
 import { clockProvider } from '@zr/shell/clock';
 import { ErrorRetry } from '@zr/shell/error_retry';
@@ -180,7 +181,7 @@ export function HomeView(props: HomeViewProps) {
   if (merchants.status === 'loading') {
     placeholder = (
       <View style={styles.progress}>
-        <ActivityIndicator
+        <ZrSpinner
           testID="merchants-loading"
           accessibilityLabel={zrLoadingLabel}
           color={theme.colors.primary}
