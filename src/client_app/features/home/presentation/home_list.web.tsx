@@ -1,9 +1,10 @@
 // The browser's home list: every card in the page, each one laid out by the browser only near
 // the view. A browser scrolls a drawn page without running any script, where a virtual list
 // draws and measures cards again as they come near.
-import { startTransition, useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { skippedAwayFromView, useWholeAfterFirstDraw } from '@zr/app/features/shared/web_elements';
 import { homeFirstCards, type HomeListProps } from './home_list_props';
 
 /** A card's height before it is first laid out. */
@@ -17,17 +18,7 @@ export function HomeList({
   empty,
   refreshControl,
 }: HomeListProps) {
-  // The first screen's worth, then the rest in one render that gives way to the browser every
-  // few milliseconds. Never undone: a search and its end show at once what was drawn.
-  // Only once there are more cards than the first draw holds: a list that comes after the
-  // page is drawn a screen's worth first too.
-  const [whole, setWhole] = useState(false);
-  const complete = whole || items.length <= homeFirstCards;
-  useEffect(() => {
-    if (complete) return undefined;
-    const later = setTimeout(() => startTransition(() => setWhole(true)), 0);
-    return () => clearTimeout(later);
-  }, [complete]);
+  const whole = useWholeAfterFirstDraw(items.length <= homeFirstCards);
   const drawn = whole ? items : items.slice(0, homeFirstCards);
   return (
     <ScrollView
@@ -50,16 +41,7 @@ export function HomeList({
   );
 }
 
-// As a toolkit view lays out (a column that does not shrink), skipped while far from the view.
-const cellStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  position: 'relative',
-  minWidth: 0,
-  contentVisibility: 'auto',
-  containIntrinsicHeight: `auto ${cardGuessPx}px`,
-};
+const cellStyle = skippedAwayFromView(cardGuessPx);
 // The 12 between two cards.
 const spacedCellStyle: CSSProperties = { ...cellStyle, marginTop: 12 };
 

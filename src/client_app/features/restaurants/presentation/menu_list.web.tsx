@@ -1,19 +1,10 @@
 // The browser's menu: every row in the page, each category a block the browser lays out only
 // near the view. A browser scrolls a drawn page without running any script, where a virtual
 // list draws and measures rows again as they come near.
-import {
-  Fragment,
-  startTransition,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { Fragment, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { skippedAwayFromView, useWholeAfterFirstDraw } from '@zr/app/features/shared/web_elements';
 import type { MenuSection } from '../data/catalog_search';
 import type { MenuListProps } from './menu_list_props';
 
@@ -49,19 +40,10 @@ export function MenuList({
   }, []);
 
   const blocks = useMemo(() => blocksOf(sections), [sections]);
-  // The first screen's worth, then the rest in one render that gives way to the browser every
-  // few milliseconds: its rows come in a single commit, most of them in blocks laid out only
-  // near the view. Never undone: a search and its end show at once what was drawn.
-  // Only once there is more than the first draw holds: a menu that comes after the list is
-  // drawn a screen's worth first too.
-  const [whole, setWhole] = useState(false);
+  const rows = blocks.at(-1)?.end ?? 0;
+  const whole = useWholeAfterFirstDraw(rows <= menuFirstRows);
   const drawn = whole ? Infinity : menuFirstRows;
-  const complete = whole || (blocks.at(-1)?.end ?? 0) <= menuFirstRows;
-  useEffect(() => {
-    if (complete) return undefined;
-    const later = setTimeout(() => startTransition(() => setWhole(true)), 0);
-    return () => clearTimeout(later);
-  }, [complete]);
+  const complete = drawn >= rows;
 
   return (
     <ScrollView
@@ -75,7 +57,7 @@ export function MenuList({
       {header}
       {blocks.map((block) =>
         block.start >= drawn ? null : (
-          <div key={block.key} style={blockStyle(block.section.data.length)}>
+          <div key={block.key} style={skippedAwayFromView(block.section.data.length * rowGuessPx)}>
             {renderSectionHeader(block.section)}
             {block.section.data.slice(0, drawn - block.start - 1).map((product, p) => (
               <Fragment key={product.id}>
@@ -112,14 +94,3 @@ function blocksOf(sections: readonly MenuSection[]): Block[] {
     return block;
   });
 }
-
-// As a toolkit view lays out (a column that does not shrink), skipped while far from the view.
-const blockStyle = (rows: number): CSSProperties => ({
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  position: 'relative',
-  minWidth: 0,
-  contentVisibility: 'auto',
-  containIntrinsicHeight: `auto ${rows * rowGuessPx}px`,
-});

@@ -7,6 +7,7 @@ import { formatGnf } from '@zr/design/formatting';
 import { perTheme, useZrTheme } from '@zr/design/theme';
 import { montserratStyle, type ZrTextStyle } from '@zr/design/typography';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
+import { webText, webView } from '@zr/app/features/shared/web_elements';
 import { formerPriceLabel } from './price_text';
 import type { ProductRowBodyProps } from './product_row_body_props';
 
@@ -58,39 +59,10 @@ export function ProductRowBody({ product, dimmed }: ProductRowBodyProps) {
   );
 }
 
-// What the toolkit gives every view and every text of its own.
-const view: CSSProperties = {
-  alignItems: 'stretch',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  zIndex: 0,
-};
-const text: CSSProperties = {
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'inline',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-};
-
 /** A text style of the kit as the page's own style: sizes in pixels, the tabular figures. */
 function textStyle(style: ZrTextStyle, color: string, extra?: CSSProperties): CSSProperties {
   return {
-    ...text,
+    ...webText,
     fontFamily: style.fontFamily,
     fontWeight: 'normal',
     fontStyle: 'normal',
@@ -106,8 +78,8 @@ function textStyle(style: ZrTextStyle, color: string, extra?: CSSProperties): CS
 type Theme = ReturnType<typeof useZrTheme>;
 const makeRowLooks = ({ textTheme, colors }: Theme) =>
   ({
-    row: { ...view, flexDirection: 'row', alignItems: 'flex-start', padding: '12px 0' },
-    grow: { ...view, flexGrow: 1, flexShrink: 1, flexBasis: '0%' },
+    row: { ...webView, flexDirection: 'row', alignItems: 'flex-start', padding: '12px 0' },
+    grow: { ...webView, flexGrow: 1, flexShrink: 1, flexBasis: '0%' },
     name: textStyle(textTheme.titleSmall, colors.onSurface),
     dimmedName: textStyle(textTheme.titleSmall, colors.onSurfaceVariant),
     // Two lines at most, then an ellipsis.
@@ -120,15 +92,15 @@ const makeRowLooks = ({ textTheme, colors }: Theme) =>
       WebkitBoxOrient: 'vertical',
       WebkitLineClamp: 2,
     }),
-    priceBox: { ...view, marginTop: 8 },
-    price: { ...view, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+    priceBox: { ...webView, marginTop: 8 },
+    price: { ...webView, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
     amount: textStyle(textTheme.bodyMedium, colors.onSurface, montserratStyle(700)),
     former: textStyle(textTheme.bodySmall, colors.onSurfaceVariant, {
       textDecorationLine: 'line-through',
     }),
-    badgeBox: { ...view, marginLeft: 12 },
+    badgeBox: { ...webView, marginLeft: 12 },
     pill: {
-      ...view,
+      ...webView,
       padding: '4px 8px',
       borderRadius: 999,
       alignSelf: 'flex-start',
