@@ -21,6 +21,7 @@ import { Routes } from '@zr/app/router';
 import { CartBar } from '@zr/app/features/shared/cart_bar';
 import { isLocated } from '@zr/app/features/location/data/device_location';
 import { LocationBanner } from '@zr/app/features/shared/location_banner';
+import { usePageInSteps } from '@zr/shell/page_in_steps';
 import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
 import { useCuisines, useMerchants } from '@zr/app/features/restaurants/data/catalog_hooks';
 import { selectedCuisineProvider } from '@zr/app/features/restaurants/data/selected_cuisine_provider';
@@ -107,6 +108,8 @@ export function HomeView(props: HomeViewProps) {
   const l10n = useL10n();
   const { merchants, now, onOpenMerchant } = props;
   const zoomed = useWindowDimensions().width < zrZoomedWidth;
+  // Home mounts on the sign-in's answer: its first draw holds the page alone, the rest follows.
+  const steps = usePageInSteps(2);
   const loaded = merchants.status === 'data' ? merchants.data : noMerchants;
   const query = props.search ?? '';
   const onSearch = props.onSearch ?? noSearch;
@@ -131,6 +134,9 @@ export function HomeView(props: HomeViewProps) {
     ),
     [listNow, open],
   );
+  if (steps < 2) {
+    return <View testID="home" style={[styles.page, { backgroundColor: theme.colors.surface }]} />;
+  }
   const header = (
     <View>
       <View style={styles.greeting}>

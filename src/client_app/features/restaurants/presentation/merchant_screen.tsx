@@ -14,6 +14,7 @@ import { ZrRefreshControl } from '@zr/design/views/refresh_control';
 import { AsyncBody, RefreshFailureNotice } from '@zr/shell/async_body';
 import { dataOf, usePullToRefresh, type AsyncValue } from '@zr/shell/async_value';
 import { clockProvider } from '@zr/shell/clock';
+import { usePageInSteps } from '@zr/shell/page_in_steps';
 import { backOrHome } from '@zr/app/features/shared/back_or_home';
 import { CartBar, cartBarHeight } from '@zr/app/features/shared/cart_bar';
 import { useMenu, useMerchant, useRefreshMerchantPage } from '../data/catalog_hooks';
@@ -124,6 +125,9 @@ export function MerchantView(props: MerchantViewProps) {
     () => (onBack !== undefined ? <ZrAppBarBack onPress={onBack} /> : null),
     [onBack],
   );
+  // The page's bar comes in its first draw; its body and foot follow in a render that gives
+  // way to the browser, so that opening a restaurant never holds the main thread at once.
+  const whole = usePageInSteps(2) === 2;
   return (
     <View testID="merchant-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <ZrAppBar>
@@ -138,28 +142,30 @@ export function MerchantView(props: MerchantViewProps) {
         ) : null}
       </ZrAppBar>
       <View style={styles.page}>
-        <AsyncBody
-          testID="merchant"
-          value={props.merchant}
-          onRetry={props.onRetryMerchant}
-          failureStyle={styles.inset24}
-        >
-          {(data) => (
-            <MerchantBody
-              merchant={data}
-              menu={props.menu}
-              now={now}
-              onRetryMenu={props.onRetryMenu}
-              refreshing={props.refreshing}
-              onRefresh={props.onRefresh}
-              query={shownQuery}
-              showProductSheet={showSheet}
-            />
-          )}
-        </AsyncBody>
+        {whole ? (
+          <AsyncBody
+            testID="merchant"
+            value={props.merchant}
+            onRetry={props.onRetryMerchant}
+            failureStyle={styles.inset24}
+          >
+            {(data) => (
+              <MerchantBody
+                merchant={data}
+                menu={props.menu}
+                now={now}
+                onRetryMenu={props.onRetryMenu}
+                refreshing={props.refreshing}
+                onRefresh={props.onRefresh}
+                query={shownQuery}
+                showProductSheet={showSheet}
+              />
+            )}
+          </AsyncBody>
+        ) : null}
       </View>
-      {props.foot}
-      {props.overlay}
+      {whole ? props.foot : null}
+      {whole ? props.overlay : null}
     </View>
   );
 }
