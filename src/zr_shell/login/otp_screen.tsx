@@ -13,6 +13,7 @@ import { ZrOtpField } from '@zr/design/views/otp_field';
 import { clockProvider } from '../clock';
 import { failureText } from '../failure_text';
 import { FormLayout } from '../form_layout';
+import { usePageInSteps } from '../page_in_steps';
 import {
   countdownText,
   loginControllerProvider,
@@ -51,6 +52,9 @@ export function OtpScreen({ onChangeNumber }: OtpScreenProps) {
   const codeInput = useRef<TextInput>(null);
   const resending = useRef(false);
   useSecondTicks();
+  // The screen's texts come in its first draw, the field and the buttons right after it, in a
+  // render that gives way to the browser: the move from the phone screen is two short tasks.
+  const whole = usePageInSteps(2) === 2;
 
   // A new rejection of the code, or a new code sent, empties the field; other failures
   // (network, rate limits) leave the typed code in place. Once a resend is answered the code
@@ -112,7 +116,7 @@ export function OtpScreen({ onChangeNumber }: OtpScreenProps) {
       bottom={
         // The countdown and the button that follows it share one slot, so nothing moves.
         <View testID="otp-resend-slot" style={styles.bottom}>
-          {remaining < 1 ? (
+          {!whole ? null : remaining < 1 ? (
             <Button {...textButton} testID="otp-resend" disabled={busy} onPress={resend}>
               Renvoyer le code
             </Button>
@@ -130,24 +134,28 @@ export function OtpScreen({ onChangeNumber }: OtpScreenProps) {
       <Text style={[theme.textTheme.bodyMedium, muted, styles.gap8]}>
         {'Code envoyé par SMS au ' + formatGuineaPhone(pending.phone) + '.'}
       </Text>
-      <View style={styles.start}>
-        <Button {...textButton} testID="otp-change-number" disabled={busy} onPress={changeNumber}>
-          Changer de numéro
-        </Button>
-      </View>
-      <View style={styles.gap16}>
-        <ZrOtpField
-          testID="otp-field"
-          value={code}
-          onChangeText={setCode}
-          onCompleted={(full) => void controller.verify(full)}
-          length={codeLength}
-          hasError={isCodeRejection(failure)}
-          enabled={!busy}
-          autofocus
-          inputRef={codeInput}
-        />
-      </View>
+      {whole ? (
+        <View style={styles.start}>
+          <Button {...textButton} testID="otp-change-number" disabled={busy} onPress={changeNumber}>
+            Changer de numéro
+          </Button>
+        </View>
+      ) : null}
+      {whole ? (
+        <View style={styles.gap16}>
+          <ZrOtpField
+            testID="otp-field"
+            value={code}
+            onChangeText={setCode}
+            onCompleted={(full) => void controller.verify(full)}
+            length={codeLength}
+            hasError={isCodeRejection(failure)}
+            enabled={!busy}
+            autofocus
+            inputRef={codeInput}
+          />
+        </View>
+      ) : null}
       {message !== null ? (
         <View style={styles.gap16}>
           <ZrInlineMessage testID="otp-message" message={message.text} tone={message.tone} />
