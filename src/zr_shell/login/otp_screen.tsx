@@ -135,26 +135,31 @@ export function OtpScreen({ onChangeNumber }: OtpScreenProps) {
         {'Code envoyé par SMS au ' + formatGuineaPhone(pending.phone) + '.'}
       </Text>
       {whole ? (
-        <View style={styles.start}>
-          <Button {...textButton} testID="otp-change-number" disabled={busy} onPress={changeNumber}>
-            Changer de numéro
-          </Button>
-        </View>
-      ) : null}
-      {whole ? (
-        <View style={styles.gap16}>
-          <ZrOtpField
-            testID="otp-field"
-            value={code}
-            onChangeText={setCode}
-            onCompleted={(full) => void controller.verify(full)}
-            length={codeLength}
-            hasError={isCodeRejection(failure)}
-            enabled={!busy}
-            autofocus
-            inputRef={codeInput}
-          />
-        </View>
+        <>
+          <View style={styles.start}>
+            <Button
+              {...textButton}
+              testID="otp-change-number"
+              disabled={busy}
+              onPress={changeNumber}
+            >
+              Changer de numéro
+            </Button>
+          </View>
+          <View style={styles.gap16}>
+            <ZrOtpField
+              testID="otp-field"
+              value={code}
+              onChangeText={setCode}
+              onCompleted={(full) => void controller.verify(full)}
+              length={codeLength}
+              hasError={isCodeRejection(failure)}
+              enabled={!busy}
+              autofocus
+              inputRef={codeInput}
+            />
+          </View>
+        </>
       ) : null}
       {message !== null ? (
         <View style={styles.gap16}>

@@ -16,12 +16,12 @@ import { dataOf, usePullToRefresh, type AsyncValue } from '@zr/shell/async_value
 import { clockProvider } from '@zr/shell/clock';
 import { ErrorRetry } from '@zr/shell/error_retry';
 import { errorText } from '@zr/shell/failure_text';
+import { usePageInSteps } from '@zr/shell/page_in_steps';
 import { useL10n } from '@zr/app/l10n/app_localizations_scope';
 import { Routes } from '@zr/app/router';
 import { CartBar } from '@zr/app/features/shared/cart_bar';
 import { isLocated } from '@zr/app/features/location/data/device_location';
 import { LocationBanner } from '@zr/app/features/shared/location_banner';
-import { usePageInSteps } from '@zr/shell/page_in_steps';
 import { locationStateProvider } from '@zr/app/features/location/data/location_providers';
 import { useCuisines, useMerchants } from '@zr/app/features/restaurants/data/catalog_hooks';
 import { selectedCuisineProvider } from '@zr/app/features/restaurants/data/selected_cuisine_provider';
@@ -109,7 +109,7 @@ export function HomeView(props: HomeViewProps) {
   const { merchants, now, onOpenMerchant } = props;
   const zoomed = useWindowDimensions().width < zrZoomedWidth;
   // Home mounts on the sign-in's answer: its first draw holds the page alone, the rest follows.
-  const steps = usePageInSteps(2);
+  const whole = usePageInSteps(2) === 2;
   const loaded = merchants.status === 'data' ? merchants.data : noMerchants;
   const query = props.search ?? '';
   const onSearch = props.onSearch ?? noSearch;
@@ -134,7 +134,7 @@ export function HomeView(props: HomeViewProps) {
     ),
     [listNow, open],
   );
-  if (steps < 2) {
+  if (!whole) {
     return <View testID="home" style={[styles.page, { backgroundColor: theme.colors.surface }]} />;
   }
   const header = (

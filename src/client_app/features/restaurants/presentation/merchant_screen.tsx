@@ -164,8 +164,12 @@ export function MerchantView(props: MerchantViewProps) {
           </AsyncBody>
         ) : null}
       </View>
-      {whole ? props.foot : null}
-      {whole ? props.overlay : null}
+      {whole ? (
+        <>
+          {props.foot}
+          {props.overlay}
+        </>
+      ) : null}
     </View>
   );
 }
