@@ -5,7 +5,7 @@ import '@expo/metro-runtime';
 import 'expo';
 import { startLateLibraries } from './src/zr_api/late_libraries';
 import { registerBackgroundMessages } from './src/client_app/features/push/data/background_messages';
-import { main } from './src/client_app/main';
+import { start } from './src/client_app/start';
 
 // First of all: a push that arrives while the app is not running runs this bundle only for the
 // messaging library's background task, with no activity and no screen.
@@ -14,7 +14,7 @@ startLateLibraries();
 
 // A start-up failure is rethrown outside the promise so that it reaches the platform's
 // uncaught-error hook, as any crash does.
-main().catch((error: unknown) => {
+start().catch((error: unknown) => {
   setTimeout(() => {
     throw error;
   });

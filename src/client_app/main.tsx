@@ -17,6 +17,7 @@ import { CrashPage } from './crash_page';
 import { locationProvider } from './features/location/data/location_providers';
 import { warmHomeLists } from './features/restaurants/data/catalog_warmup';
 import { startCrashReports } from './crash_reports';
+import { settleFirstRoute } from './first_route';
 import { pageAskedNearbyList, releaseFirstScreen } from './first_screen';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { lockPortraitUp } from './orientation';
@@ -79,5 +80,6 @@ export async function main(): Promise<void> {
     container.get(locationProvider);
     warmHomeLists(container);
   }
+  await settleFirstRoute(container);
   for (const listener of listeners) listener();
 }
