@@ -54,28 +54,11 @@ function isRouterSymbolsConverter(originModulePath, moduleName, platform) {
   );
 }
 
-/**
- * On the web, the toolkit's index runs all of its components as soon as one is used (tables,
- * drawers, menus, bottom bars…): about a third of the start's module time on a slow phone. The
- * app's own imports of the toolkit take the parts it uses from paperPartsFile instead, each from
- * its own module; the toolkit's modules keep importing one another as they do.
- */
-const appSources = path.join(path.dirname(require.resolve('./metro.rules')), 'src');
-const paperPartsFile = path.join(appSources, 'zr_design/paper_parts.js');
-
-function isAppPaperImport(originModulePath, moduleName, platform) {
-  if (platform !== 'web' || moduleName !== 'react-native-paper') return false;
-  return originModulePath.startsWith(appSources + path.sep);
-}
-
 /** A resolver that applies the rules, then asks `fallback` (Metro's own, by default). */
 function withBundleRules(fallback) {
   return (context, moduleName, platform) => {
     if (isZodUnused(context.originModulePath, moduleName)) return { type: 'empty' };
     if (isFullIconSet(moduleName)) return { type: 'sourceFile', filePath: iconSetFile };
-    if (isAppPaperImport(context.originModulePath, moduleName, platform)) {
-      return { type: 'sourceFile', filePath: paperPartsFile };
-    }
     if (isRouterSymbolsConverter(context.originModulePath, moduleName, platform)) {
       return { type: 'sourceFile', filePath: symbolsConverterStandIn };
     }
@@ -85,11 +68,9 @@ function withBundleRules(fallback) {
 
 module.exports = {
   iconSetFile,
-  isAppPaperImport,
   isFullIconSet,
   isRouterSymbolsConverter,
   isZodUnused,
-  paperPartsFile,
   symbolsConverterStandIn,
   withBundleRules,
 };
