@@ -22,7 +22,7 @@ class HeldSessionStore implements SessionStore {
   clear = async () => undefined;
 }
 
-function launch(path: string, stored: UserResponse | null) {
+function launch(path: string, stored: UserResponse | null, covered = true) {
   const store = new HeldSessionStore(stored);
   const container = createContainer({
     appConfig: AppConfig.resolve(AppStage.local, {
@@ -35,6 +35,7 @@ function launch(path: string, stored: UserResponse | null) {
   const replaced: string[] = [];
   let current = path;
   const address: PageAddress = {
+    covered: () => covered,
     pathname: () => current,
     replace: (next) => {
       replaced.push(next);
@@ -64,6 +65,15 @@ describe('the first route on the web', () => {
     app.store.tokens.resolve(stored === null ? null : tokens);
     await settled;
     expect(app.replaced).toEqual(expected);
+  });
+
+  it('starts at once without the page’s copy over it, the guard moving it on later', async () => {
+    const app = launch('/', complete, false);
+    // The session is still being read, and stays so.
+    const settled = settleFirstRoute(app.container, app.address).then(() => 'started');
+    const waiting = new Promise((r) => setTimeout(() => r('waiting'), 100));
+    await expect(Promise.race([settled, waiting])).resolves.toBe('started');
+    expect(app.replaced).toEqual([]);
   });
 
   it('starts where it is when the session takes too long to read', async () => {
