@@ -6,7 +6,9 @@ export function firstScreenDigits(): string {
 }
 
 /** Takes away the page's own first screen once the app has drawn its page: nothing here. */
-export function releaseFirstScreen(): void {}
+export function releaseFirstScreen(then?: () => void): void {
+  then?.();
+}
 
 /** Keeps the hint the page reads to choose its first screen: nothing here. */
 export function rememberSignedIn(_signedIn: boolean): void {}

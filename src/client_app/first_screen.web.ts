@@ -1,4 +1,5 @@
 import { earlyAnswersGlobal } from '@zr/api/early_answers';
+import { whenFirstScreenFree } from '@zr/shell/first_screen_hold';
 
 // The page (index.html) draws the phone screen itself, from a copy made at build time, before
 // the script has arrived; the app takes its place once it has drawn its own page.
@@ -44,7 +45,14 @@ export function firstScreenDigits(): string {
  * that had the focus hands it to the same field of the app, caret at the end, so that the keys
  * typed next go on where the others went.
  */
-export function releaseFirstScreen(): void {
+export function releaseFirstScreen(then?: () => void): void {
+  whenFirstScreenFree(() => {
+    releaseNow();
+    then?.();
+  });
+}
+
+function releaseNow(): void {
   document.getElementById(firstScreenStyleId)?.remove();
   const copy = document.getElementById(firstScreenId);
   if (copy === null) return;

@@ -12,6 +12,7 @@ import { ZrPrimaryButton } from '@zr/design/views/primary_button';
 import { ZrWordmark } from '@zr/design/views/wordmark';
 import { failureText } from '../failure_text';
 import { FormLayout } from '../form_layout';
+import { usePageInSteps } from '../page_in_steps';
 import { LoginController, loginControllerProvider, useLoginState } from './login_controller';
 
 // The phone fields group the number with this formatter; it is the sign-in's own.
@@ -54,6 +55,9 @@ export function PhoneScreen({ onCodeSent, initialDigits = '' }: PhoneScreenProps
   const phoneInput = useRef<TextInput>(null);
 
   const digits = GuineaMobileInputFormatter.digitsOf(phone);
+  // On the web the start's last task draws this page under the page's own copy of it: the
+  // field and the actions come in a second step, and the copy stays until they are drawn.
+  const whole = usePageInSteps(2) === 2;
 
   const onChangeText = useCallback((text: string) => {
     setPhone(text);
@@ -74,20 +78,22 @@ export function PhoneScreen({ onCodeSent, initialDigits = '' }: PhoneScreenProps
   return (
     <FormLayout
       bottom={
-        <View style={styles.bottom}>
-          <ZrPrimaryButton
-            testID="request-code"
-            label="Recevoir le code"
-            busy={state.busy}
-            onPressed={digits.length === 9 ? () => void submit() : null}
-          />
-          <Text style={[theme.textTheme.bodySmall, styles.centred, styles.gap12]}>
-            En continuant, vous acceptez les conditions d’utilisation de ZELTO RU.
-          </Text>
-          <View style={styles.gap8}>
-            <ZrDeveloperCredit />
+        !whole ? null : (
+          <View style={styles.bottom}>
+            <ZrPrimaryButton
+              testID="request-code"
+              label="Recevoir le code"
+              busy={state.busy}
+              onPressed={digits.length === 9 ? () => void submit() : null}
+            />
+            <Text style={[theme.textTheme.bodySmall, styles.centred, styles.gap12]}>
+              En continuant, vous acceptez les conditions d’utilisation de ZELTO RU.
+            </Text>
+            <View style={styles.gap8}>
+              <ZrDeveloperCredit />
+            </View>
           </View>
-        </View>
+        )
       }
     >
       <View style={styles.gap24}>
@@ -101,28 +107,34 @@ export function PhoneScreen({ onCodeSent, initialDigits = '' }: PhoneScreenProps
       >
         Nous vous envoyons un code par SMS pour vous connecter. Pas de mot de passe à retenir.
       </Text>
-      <View style={styles.gap24}>
-        <ZrPhoneField
-          testID="phone-field"
-          inputRef={phoneInput}
-          accessibilityLabel={title}
-          value={phone}
-          onChangeText={onChangeText}
-          errorMessage={showFormatError ? 'Le numéro contient 9 chiffres et commence par 6.' : null}
-          enabled={!state.busy}
-          autofocus
-          onSubmitted={() => void submit()}
-        />
-      </View>
-      {state.failure !== null ? (
-        <View style={styles.gap16}>
-          <ZrInlineMessage
-            testID="login-failure"
-            message={failureText(state.failure)}
-            tone={ZrMessageTone.error}
-          />
-        </View>
-      ) : null}
+      {!whole ? null : (
+        <>
+          <View style={styles.gap24}>
+            <ZrPhoneField
+              testID="phone-field"
+              inputRef={phoneInput}
+              accessibilityLabel={title}
+              value={phone}
+              onChangeText={onChangeText}
+              errorMessage={
+                showFormatError ? 'Le numéro contient 9 chiffres et commence par 6.' : null
+              }
+              enabled={!state.busy}
+              autofocus
+              onSubmitted={() => void submit()}
+            />
+          </View>
+          {state.failure !== null ? (
+            <View style={styles.gap16}>
+              <ZrInlineMessage
+                testID="login-failure"
+                message={failureText(state.failure)}
+                tone={ZrMessageTone.error}
+              />
+            </View>
+          ) : null}
+        </>
+      )}
     </FormLayout>
   );
 }

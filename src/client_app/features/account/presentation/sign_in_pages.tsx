@@ -10,15 +10,13 @@ import { Routes } from '@zr/app/router';
 export function LoginPage() {
   const router = useRouter();
   // What was typed into the page's own copy of this screen, before the app ran, is kept; the
-  // copy goes before the browser paints this screen. A slow phone draws the page in slices,
-  // between which keys still reach the copy: its digits are read again as it goes, and taken
-  // before the browser paints or handles another key.
+  // copy goes before the browser paints this screen whole. A slow phone draws the page in
+  // slices, between which keys still reach the copy: its digits are read again as it goes, and
+  // taken as the copy goes, before the browser paints or handles another key.
   const [typed, setTyped] = useState(firstScreenDigits);
   useLayoutEffect(() => {
-    releaseFirstScreen();
     // The copy is outside React: this is its last reading, synchronously drawn.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setTyped(firstScreenDigits());
+    releaseFirstScreen(() => setTyped(firstScreenDigits()));
   }, []);
   return <PhoneScreen initialDigits={typed} onCodeSent={() => router.replace(Routes.loginCode)} />;
 }
