@@ -22,8 +22,8 @@ export const generatedModule = join(repo, 'src/zr_design/web_fonts.generated.ts'
 
 /**
  * The faces of the kit (typography.ts), by family name. The browser fetches a face when text
- * first needs it; a preloaded face is fetched with the page instead. On a slow line every
- * preloaded byte delays the script, so only two faces are preloaded: the wordmark's, which holds
+ * first needs it; a preloaded face is fetched with the page instead (on a signed-in start, right
+ * after the script). On a slow line every preloaded byte delays the script, so only two faces are preloaded: the wordmark's, which holds
  * only the wordmark's letters (the kit draws nothing else in it), and the body text's. The body
  * face also holds its text back until it arrives: drawn first in the fallback font, the phone
  * screen's paragraphs would break into fewer lines than the app's own, whose larger blocks then
@@ -106,12 +106,17 @@ interface FaceFile {
 
 function pageOf(files: readonly FaceFile[]) {
   const template = readFileSync(join(__dirname, 'index.template.html'), 'utf8');
-  const preloads = files
-    .filter((f) => f.preload)
-    .map(
-      (f) => `    <link rel="preload" href="${f.url}" as="font" type="font/woff2" crossorigin />`,
-    )
-    .join('\n');
+  // Asked for by the page's inline script, which decides when (see first_screen_script.ts).
+  const preloads = [
+    '    <template id="zr-preloads">',
+    ...files
+      .filter((f) => f.preload)
+      .map(
+        (f) =>
+          `      <link rel="preload" href="${f.url}" as="font" type="font/woff2" crossorigin />`,
+      ),
+    '    </template>',
+  ].join('\n');
   // swap: text shows at once in the fallback font and takes Montserrat when it arrives; block:
   // it waits for the face, at most the browser's block period.
   const faces = files

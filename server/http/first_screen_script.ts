@@ -15,7 +15,10 @@ const earlyEntries = [
 ].map((entry) => ({ ...entry, name: earlyReadName(entry.store, entry.key) }));
 
 /**
- * The page's one inline script, run before the app's script has arrived: it draws the page's
+ * The page's one inline script, run before the app's script has arrived: it asks for the font
+ * faces the page holds in `#zr-preloads`, at once, or once the app's script has run on a
+ * signed-in start (which draws nothing before), so that they do not share the line with it. It
+ * draws the page's
  * copy of the phone screen (light or dark) for a start that shows it, and nothing for a
  * customer the page knows to be signed in (a hint in local storage, no part of the session).
  * For that customer's home it asks the public lists the home opens with (the cuisines, and the
@@ -28,13 +31,23 @@ const earlyEntries = [
  */
 export const firstScreenScript = String.raw`(function () {
   // Written for old browsers too: no trailing comma in a call, no arrow, no let.
-  var holder = document.getElementById('zr-first');
-  if (!holder) return;
-  var path = location.pathname.replace(/\/+$/, '') || '/';
   var signedIn = false;
   try {
     signedIn = localStorage.getItem('zr.signedIn') === '1';
   } catch (e) {}
+  // The faces the first screens draw. A signed-in start draws nothing before the app's script
+  // has run: they are asked for once it has, and leave the line to it until then.
+  var preloads = document.getElementById('zr-preloads');
+  if (preloads && preloads.content) {
+    if (signedIn && document.readyState === 'loading') {
+      document.addEventListener('DOMContentLoaded', addPreloads);
+    } else {
+      addPreloads();
+    }
+  }
+  var holder = document.getElementById('zr-first');
+  if (!holder) return;
+  var path = location.pathname.replace(/\/+$/, '') || '/';
   if (signedIn) {
     try {
       earlyStore();
@@ -54,6 +67,10 @@ export const firstScreenScript = String.raw`(function () {
   holder.appendChild(copy.content.cloneNode(true));
   var field = holder.querySelector('input');
   if (field) field.focus();
+
+  function addPreloads() {
+    document.head.appendChild(preloads.content.cloneNode(true));
+  }
 
   function earlyStore() {
     if (!window.indexedDB || !window.Promise) return;

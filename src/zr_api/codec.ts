@@ -1,15 +1,27 @@
-// The JSON rules of every wire model, written once. zod/mini keeps the same parser as zod but
-// lets the bundler drop what the models do not use. Schemas are built on first use, so that
-// the library may arrive after the models are loaded (see zod_runtime).
+// The JSON rules of every wire model, written once. Each rule reads a value by itself (what the
+// app decodes with: no library to load before the first answer can be read) and as a zod/mini
+// schema, which the local backend validates requests with. zod/mini keeps the same parser as
+// zod but lets the bundler drop what the models do not use. Schemas are built on first use, so
+// that on the web the library is loaded only by what asks for one (see zod_runtime).
 import type * as z from 'zod/mini';
 
 import { zod, type Zod } from './zod_runtime';
 
-export { zodReady } from './zod_runtime';
+/** Where a value was refused (the keys and indexes down to it) and why, in zod's words. */
+class Refusal {
+  constructor(
+    readonly path: readonly (string | number)[],
+    readonly code: 'invalid_type' | 'invalid_value',
+  ) {}
+}
 
-/** Reads one present, non-null JSON value (the zod schema) and writes it back. */
+type Path = readonly (string | number)[];
+
+/** Reads one present, non-null JSON value (the zod schema, or `read`) and writes it back. */
 export interface Codec<T> {
   readonly schema: z.ZodMiniType<T>;
+  /** The same rule as the schema, without zod; throws a refusal naming where. */
+  readonly read: (value: unknown, path: Path) => T;
   readonly encode: (value: T) => unknown;
 }
 
@@ -31,6 +43,8 @@ export interface WireModel<T> {
   toJson(value: T): Record<string, unknown>;
   /** Decodes a JSON object into the model, for callers that validate (the local backend). */
   readonly schema: z.ZodMiniType<T>;
+  /** The model's rule without zod, for a model nested in another. */
+  readonly read: (value: unknown, path: Path) => T;
 }
 
 /** A body that does not follow a model's table. Names keys only, never values. */
@@ -46,17 +60,32 @@ function lazySchema<T>(make: (z: Zod) => z.ZodMiniType<T>): () => z.ZodMiniType<
   return () => (made ??= make(zod()));
 }
 
-function codec<T>(make: (z: Zod) => z.ZodMiniType<T>, encode: (value: T) => unknown): Codec<T> {
+function codec<T>(
+  make: (z: Zod) => z.ZodMiniType<T>,
+  read: (value: unknown, path: Path) => T,
+  encode: (value: T) => unknown,
+): Codec<T> {
   const schema = lazySchema(make);
   return {
     get schema() {
       return schema();
     },
+    read,
     encode,
   };
 }
 
-export const text: Codec<string> = codec((z) => z.string(), same);
+function readText(value: unknown, path: Path): string {
+  if (typeof value !== 'string') throw new Refusal(path, 'invalid_type');
+  return value;
+}
+
+function readNumber(value: unknown, path: Path): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Refusal(path, 'invalid_type');
+  return value;
+}
+
+export const text: Codec<string> = codec((z) => z.string(), readText, same);
 
 /**
  * A text meant only to be drawn, cut to `max` characters (the last one "…"): a name of
@@ -69,7 +98,11 @@ export function displayText(max: number): Codec<string> {
     const points = Array.from(value);
     return points.length <= max ? value : `${points.slice(0, max - 1).join('')}\u2026`;
   };
-  return codec((z) => z.pipe(z.string(), z.transform(clamp)), same);
+  return codec(
+    (z) => z.pipe(z.string(), z.transform(clamp)),
+    (value, path) => clamp(readText(value, path)),
+    same,
+  );
 }
 
 /** Names drawn on cards, rows and titles. */
@@ -81,9 +114,16 @@ export const descriptionText = displayText(500);
 /** ISO-8601 date-time, kept as the received text; its readers parse it. */
 export const instant: Codec<string> = text;
 
-export const boolean: Codec<boolean> = codec((z) => z.boolean(), same);
+export const boolean: Codec<boolean> = codec(
+  (z) => z.boolean(),
+  (value, path) => {
+    if (typeof value !== 'boolean') throw new Refusal(path, 'invalid_type');
+    return value;
+  },
+  same,
+);
 
-export const decimal: Codec<number> = codec((z) => z.number(), same);
+export const decimal: Codec<number> = codec((z) => z.number(), readNumber, same);
 
 // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
 const truncate = (value: number): number => Math.trunc(value) + 0;
@@ -91,6 +131,7 @@ const truncate = (value: number): number => Math.trunc(value) + 0;
 /** Any JSON number, truncated toward zero; a string is refused. */
 export const integer: Codec<number> = codec(
   (z) => z.pipe(z.number(), z.transform(truncate)),
+  (value, path) => truncate(readNumber(value, path)),
   truncate,
 );
 
@@ -102,6 +143,7 @@ export function optional<T>(codec: Codec<T>): OptionalCodec<T> {
 export function nested<T>(model: WireModel<T>): Codec<T> {
   return codec(
     () => model.schema,
+    (value, path) => model.read(value, path),
     (value) => model.toJson(value),
   );
 }
@@ -111,6 +153,11 @@ export function listOf<T>(element: Codec<T> | WireModel<T>): Codec<readonly T[]>
   const element_ = 'encode' in element ? element : nested(element);
   return codec(
     (z) => z.readonly(z.array(element_.schema)),
+    (value, path) => {
+      if (!Array.isArray(value)) throw new Refusal(path, 'invalid_type');
+      // Frozen, as the schema's readonly output is.
+      return Object.freeze(value.map((element, i) => element_.read(element, [...path, i])));
+    },
     (values) => values.map((value) => element_.encode(value)),
   );
 }
@@ -144,20 +191,42 @@ export function wireModel<T>(name: string, fields: Fields<T>): WireModel<T> {
     ) as unknown as z.ZodMiniType<T>;
   });
 
+  // The schema's rule: an object (not an array), its keys read in table order, the optional
+  // ones that read as null or are absent left out, any other key dropped.
+  const read = (value: unknown, path: Path): T => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new Refusal(path, 'invalid_type');
+    }
+    const source = value as Record<string, unknown>;
+    const model: Record<string, unknown> = {};
+    for (const [key, field] of entries) {
+      const fieldValue = source[key];
+      if (isOptional(field)) {
+        if (fieldValue === undefined || fieldValue === null) continue;
+        model[key] = field.optional.read(fieldValue, [...path, key]);
+      } else {
+        model[key] = field.read(fieldValue, [...path, key]);
+      }
+    }
+    return model as T;
+  };
+
   return {
     get schema() {
       return schema();
     },
+    read,
     fromJson(json) {
-      const decoder = schema();
-      let result: ReturnType<typeof decoder.safeParse>;
       try {
-        result = decoder.safeParse(json);
+        return read(json, []);
       } catch (error) {
-        throw new DecodingError(`${name}: unreadable body`, { cause: error });
+        if (!(error instanceof Refusal)) {
+          throw new DecodingError(`${name}: unreadable body`, { cause: error });
+        }
+        throw new DecodingError(
+          `${name}: ${error.path.map(String).join('.') || '(body)'} ${error.code}`,
+        );
       }
-      if (!result.success) throw new DecodingError(`${name}: ${describeIssues(result.error)}`);
-      return result.data;
     },
     toJson(value) {
       const json: Record<string, unknown> = {};
@@ -177,12 +246,6 @@ export function wireModel<T>(name: string, fields: Fields<T>): WireModel<T> {
   };
 }
 
-function describeIssues(error: z.core.$ZodError): string {
-  return error.issues
-    .map((issue) => `${issue.path.map(String).join('.') || '(body)'} ${issue.code}`)
-    .join('; ');
-}
-
 // ---- Enumerations ----------------------------------------------------------------------------
 
 export interface EnumCodec<T extends string> extends Codec<T> {
@@ -192,6 +255,7 @@ export interface EnumCodec<T extends string> extends Codec<T> {
 
 function enumCodec<T extends string>(
   make: (z: Zod) => z.ZodMiniType<T>,
+  read: (value: unknown, path: Path) => T,
   text: (value: T) => string,
 ): EnumCodec<T> {
   const schema = lazySchema(make);
@@ -199,6 +263,7 @@ function enumCodec<T extends string>(
     get schema() {
       return schema();
     },
+    read,
     encode: same,
     text,
   };
@@ -222,6 +287,7 @@ export function openEnum<const E extends OpenMembers>(
   return enumCodec(
     // The transform only yields a wire value of `members` or `$unknown`.
     (z) => z.pipe(z.string(), z.transform(decode)) as unknown as z.ZodMiniType<Member>,
+    (value, path) => decode(readText(value, path)),
     (value) => (value === members.$unknown ? `${name}.$unknown` : value),
   );
 }
@@ -235,6 +301,12 @@ export function closedEnum<const E extends Readonly<Record<string, string>>>(
   return enumCodec(
     // z.enum accepts exactly the wire values, which are the values of `members`.
     (z) => z.enum(wireValues as [string, ...string[]]) as unknown as z.ZodMiniType<Member>,
+    (value, path) => {
+      if (typeof value !== 'string' || !wireValues.includes(value)) {
+        throw new Refusal(path, 'invalid_value');
+      }
+      return value as Member;
+    },
     same,
   );
 }

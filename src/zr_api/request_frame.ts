@@ -1,7 +1,6 @@
 import type { AxiosRequestConfig, Method } from 'axios';
 
 import type { HttpClient } from './api_http_client';
-import { zodReady } from './codec';
 
 export type QueryValue = string | null | undefined;
 
@@ -102,7 +101,6 @@ export async function sendRequest<T>(client: HttpClient, request: EndpointReques
     headers['content-type'] = false;
   }
   const response = await client.request<unknown>(options);
-  if (request.result.kind !== 'none') await zodReady();
   return readResult(response.data, request.result);
 }
 

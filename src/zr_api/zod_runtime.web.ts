@@ -1,17 +1,19 @@
-// On the web the decoders' library comes in a script of its own, asked for while the start
-// runs: nothing is decoded before an answer has crossed the network or storage, and the start
-// parses about 150 kB less before its first screen.
+// On the web the schemas' library comes in a script of its own, asked for only when a schema is
+// first wanted: the app decodes with the codecs' own readers, so its start neither waits for it
+// nor downloads or parses it.
 import type * as z from 'zod/mini';
 
-import { lateModule } from './late_module';
+import { lateModule, type LateModule } from './late_module';
 
 export type Zod = typeof z;
 
-const zodModule = lateModule<Zod>('zod', () => import('zod/mini'));
+let zodModule: LateModule<Zod> | null = null;
+const late = () => (zodModule ??= lateModule<Zod>('zod', () => import('zod/mini')));
 
-export const zod = zodModule.now;
+/** Throws until `zodReady()` has settled (and asks for the script if nobody had). */
+export const zod = (): Zod => late().now();
 
 /** Settles once `zod()` can be called; rejects when its script could not be loaded. */
 export async function zodReady(): Promise<void> {
-  await zodModule.ready();
+  await late().ready();
 }

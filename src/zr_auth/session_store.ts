@@ -1,4 +1,3 @@
-import { zodReady } from '@zr/api/codec';
 import { UserResponse } from '@zr/api/models/user_response';
 import { randomUuidV4 } from '@zr/core/secure_random';
 import type { SecureKeyValue } from './key_value_storage';
@@ -67,8 +66,6 @@ export class SecureSessionStore implements SessionStore {
 
   async readUser(): Promise<UserResponse | null> {
     const text = await this._storage.getItem(SessionStorageKeys.user);
-    // Its reader may still be on its way (a script of its own on the web).
-    await zodReady();
     return this._decode(text, UserResponse.fromJson);
   }
 

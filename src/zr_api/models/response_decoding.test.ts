@@ -363,7 +363,7 @@ describe('decoding mutated bodies', () => {
   });
 
   it.each(cases)(
-    '%s gives the complete model of a conforming body and an Error otherwise',
+    '%s gives the complete model of a conforming body and an Error otherwise, as its schema does',
     (type, model, sample) => {
       let conformingRuns = 0;
       fc.assert(
@@ -376,6 +376,10 @@ describe('decoding mutated bodies', () => {
           } catch (error) {
             thrown = error;
           }
+          // The app's readers and the schemas the local backend validates with agree.
+          const parsed = model.schema.safeParse(body);
+          expect(parsed.success).toBe(thrown === undefined);
+          if (parsed.success) expect(decoded).toEqual(parsed.data);
           if (conforms(type, body)) {
             conformingRuns += 1;
             expect(thrown).toBeUndefined();
