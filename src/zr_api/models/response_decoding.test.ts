@@ -1,35 +1,6 @@
 import fc from 'fast-check';
 
-import * as samples from '@zr/test-support/wire_samples';
-import type { WireModel } from '../codec';
-import { AmountsResponse } from './amounts_response';
-import { AppReleaseResponse } from './app_release_response';
-import { CuisineResponse } from './cuisine_response';
-import { LoginResponse } from './login_response';
-import { MenuCategoryResponse } from './menu_category_response';
-import { MenuResponse } from './menu_response';
-import { MerchantDetailResponse } from './merchant_detail_response';
-import { MerchantPageResponse } from './merchant_page_response';
-import { MerchantSummaryResponse } from './merchant_summary_response';
-import { OpeningRangeResponse } from './opening_range_response';
-import { OptionGroupResponse } from './option_group_response';
-import { OptionResponse } from './option_response';
-import { OrderDeliveryResponse } from './order_delivery_response';
-import { OrderEventResponse } from './order_event_response';
-import { OrderLineResponse } from './order_line_response';
-import { OrderMerchantResponse } from './order_merchant_response';
-import { OrderOptionResponse } from './order_option_response';
-import { OrderResponse } from './order_response';
-import { OrderRiderResponse } from './order_rider_response';
-import { OrderSummaryResponse } from './order_summary_response';
-import { OtpChallengeResponse } from './otp_challenge_response';
-import { PaymentStartResponse } from './payment_start_response';
-import { PositionResponse } from './position_response';
-import { ProductResponse } from './product_response';
-import { QuoteResponse } from './quote_response';
-import { RoleClaimView } from './role_claim_view';
-import { TokensResponse } from './tokens_response';
-import { UserResponse } from './user_response';
+import { responseCases as cases } from '@zr/test-support/response_cases';
 
 // The oracle: the wire tables written out independently of the models. A type is "text",
 // "int", "dec", "bool", "enum:<wire values>", a model name, or "[type]"; "?" marks optional.
@@ -317,42 +288,6 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
 );
 
 // ---- The property ----------------------------------------------------------------------------
-
-const orderLine = samples.orderLineBody;
-const product = samples.productBody;
-const optionGroup = (product.optionGroups as Record<string, unknown>[])[0]!;
-const category = (samples.menuBody.categories as Record<string, unknown>[])[0]!;
-
-const cases: [string, WireModel<unknown>, Record<string, unknown>][] = [
-  ['OtpChallenge', OtpChallengeResponse, samples.otpChallengeBody],
-  ['Tokens', TokensResponse, samples.tokensBody],
-  ['Login', LoginResponse, samples.loginBody],
-  ['User', UserResponse, samples.userBody],
-  ['RoleClaim', RoleClaimView, samples.roleClaimBody],
-  ['AppRelease', AppReleaseResponse, samples.appReleaseBody],
-  ['Cuisine', CuisineResponse, samples.cuisineBody],
-  ['Position', PositionResponse, { lat: 10.05, lng: -12.86 }],
-  ['OpeningRange', OpeningRangeResponse, { weekday: 1, opensAt: '08:00', closesAt: '22:00' }],
-  ['MerchantSummary', MerchantSummaryResponse, samples.merchantSummaryBody],
-  ['MerchantDetail', MerchantDetailResponse, samples.merchantDetailBody],
-  ['MerchantPage', MerchantPageResponse, samples.merchantPageBody],
-  ['Menu', MenuResponse, samples.menuBody],
-  ['MenuCategory', MenuCategoryResponse, category],
-  ['Product', ProductResponse, product],
-  ['OptionGroup', OptionGroupResponse, optionGroup],
-  ['Option', OptionResponse, (optionGroup.options as Record<string, unknown>[])[0]!],
-  ['Amounts', AmountsResponse, samples.amountsBody],
-  ['OrderOption', OrderOptionResponse, (orderLine.options as Record<string, unknown>[])[0]!],
-  ['OrderLine', OrderLineResponse, orderLine],
-  ['Quote', QuoteResponse, samples.quoteBody],
-  ['OrderMerchant', OrderMerchantResponse, samples.orderBody.merchant as Record<string, unknown>],
-  ['OrderDelivery', OrderDeliveryResponse, samples.orderBody.delivery as Record<string, unknown>],
-  ['OrderRider', OrderRiderResponse, samples.riderBody],
-  ['OrderEvent', OrderEventResponse, { status: 'READY', at: '2026-01-05T12:20:00Z' }],
-  ['Order', OrderResponse, samples.orderBody],
-  ['OrderSummary', OrderSummaryResponse, samples.orderSummaryBody],
-  ['PaymentStart', PaymentStartResponse, samples.paymentStartBody],
-];
 
 const runsPerModel = 400;
 
